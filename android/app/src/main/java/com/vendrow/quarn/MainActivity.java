@@ -1,0 +1,5 @@
+package com.vendrow.quarn;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,3 @@
+import noSecretLogging from './no-secret-logging.js';
+
+export default { rules: { 'no-secret-logging': noSecretLogging } };

@@ -1,0 +1,62 @@
+// The backend stand-in: the backend's HTTP operations served from fixtures with a little per-player
+// state. Every operation that the app calls with an identity token gets it checked against the Auth
+// emulator first; a missing, malformed or forged token is answered 401.
+import { verifyIdToken } from '../auth/emulator.ts';
+import { ports, type RunningService } from '../config.ts';
+import { json, startJsonServer, type Handler, type Reply, type Request, type Routes } from '../lib/http.ts';
+import { operations, type Operation, type OperationName } from './operations.ts';
+import { BackendState, type Player } from './state.ts';
+
+export interface Caller {
+  /** The signed-in player, or null for the operations that run without a token. */
+  player: Player | null;
+  state: BackendState;
+}
+
+export type OperationHandler = (req: Request, caller: Caller) => Reply | Promise<Reply>;
+
+/** The operations the stand-in serves so far. Each family of operations adds its handlers here. */
+export const handlers: Partial<Record<OperationName, OperationHandler>> = {};
+
+const unauthorized = (): Reply => json({ status: false, message: 'Unauthorized' }, 401);
+
+function operationRoute(name: OperationName, op: Operation, state: BackendState): Handler {
+  return async (req) => {
+    let player: Player | null = null;
+    if (op.authenticated) {
+      const raw = req.headers['x-access-token'];
+      const token = Array.isArray(raw) ? raw[0] : raw;
+      if (!token) return unauthorized();
+      const who = await verifyIdToken(token);
+      if (!who) return unauthorized();
+      player = state.player(who.uid, who.email);
+    }
+    const handler = handlers[name];
+    if (!handler) return json({ status: false, message: `${name} is not served by the sandbox yet` }, 501);
+    return handler(req, { player, state });
+  };
+}
+
+export function backendRoutes(state: BackendState): Routes {
+  const routes: Routes = {};
+  for (const [name, op] of Object.entries(operations) as [OperationName, Operation][]) {
+    routes[`${op.method} ${op.path}`] = operationRoute(name, op, state);
+  }
+  return routes;
+}
+
+export async function startBackend(port = ports.backend): Promise<RunningService> {
+  const state = new BackendState();
+  const server = await startJsonServer({
+    name: 'backend',
+    port,
+    routes: {
+      ...backendRoutes(state),
+      'POST /_test/reset-state': () => {
+        state.reset();
+        return json({ status: 'ok' });
+      },
+    },
+  });
+  return { name: server.name, url: server.url, stop: server.stop };
+}

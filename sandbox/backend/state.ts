@@ -1,0 +1,26 @@
+// The backend stand-in's per-player state: what players change (balances, joins, scores, spins,
+// claims, vouchers) lives here, keyed by the player's uid, and goes back to the fixtures on reset.
+
+export interface Player {
+  uid: string;
+  email: string | undefined;
+  /** Free-form state of the operations; each family of operations keeps its own part. */
+  data: Record<string, unknown>;
+}
+
+export class BackendState {
+  private players = new Map<string, Player>();
+
+  player(uid: string, email: string | undefined): Player {
+    let p = this.players.get(uid);
+    if (!p) {
+      p = { uid, email, data: {} };
+      this.players.set(uid, p);
+    }
+    return p;
+  }
+
+  reset(): void {
+    this.players.clear();
+  }
+}

@@ -1,0 +1,17 @@
+// The root app. Start-up, the authentication gate and the tab shell take its place as they are built.
+import { IonApp, IonContent, IonPage } from '@ionic/react';
+
+export function MyApp() {
+  return (
+    <IonApp>
+      <IonPage>
+        <IonContent fullscreen>
+          <main className="launch" data-testid="launch-screen">
+            <h1>quarn</h1>
+            <p>Play. Compete. Earn.</p>
+          </main>
+        </IonContent>
+      </IonPage>
+    </IonApp>
+  );
+}
