@@ -2,10 +2,10 @@
 // A log call is console.*, a bare log/debugPrint/print call, or a method of an object named log/logger.
 // An argument counts as secret when any identifier, member name or object key inside it names one.
 
-const SECRET = /(token|passw(or)?d|passwd|pwd|seed|mnemonic|private_?key|secret)/i;
+const SECRET = /(token|passw(or)?d|passphrase|passwd|pwd|seed|mnemonic|private_?key|secret)/i;
 // Names that contain a secret word but are not secrets themselves.
-const ALLOWED = /^(tokens|token(name|names|list|data|address|symbol|type|count|fee|image|s)|.*tokenname|.*tokenlist)$/i;
-  /^(tokens?(name|names|list|data|id|address|symbol|type|count|fee|image|s)?|.*tokenName|.*TokenList)$/i;
+const ALLOWED =
+  /^(tokens|token(name|names|list|data|address|symbol|type|count|fee|image|s)|.*tokenname|.*tokenlist)$/i;
 
 const LOG_OBJECTS = new Set(['console', 'log', 'logger', 'debug']);
 const LOG_FUNCTIONS = new Set(['log', 'debugPrint', 'print', 'logError', 'logDebug', 'logInfo', 'logWarn']);

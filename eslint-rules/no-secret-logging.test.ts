@@ -31,6 +31,7 @@ tester.run('no-secret-logging', rule, {
     { code: 'console.log({ "privateKey": k })', errors: err },
     { code: 'logger.info(JSON.stringify(body.private_key))', errors: err },
     { code: 'debugPrint(seed)', errors: err },
+    { code: 'console.warn(passphrase)', errors: err },
     { code: 'console.log(doc.tokenid)', errors: err },
     { code: 'console.log(await user.getIdToken())', errors: err },
     { code: 'console.log("x", ...secrets)', errors: err },

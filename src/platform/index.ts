@@ -1,0 +1,75 @@
+// The one registry of platform services. Screens and services take their adapters from `platform`,
+// never from plugins or SDKs directly. Each adapter is made on first use (the document database's SDK
+// itself loads only with its first operation), and tests install their own with `installPlatform`.
+import { settings } from '../config/settings';
+import { CapacitorDevice } from './device/capacitor';
+import type { Device } from './device/types';
+import { createDocuments } from './documents/index';
+import type { Documents } from './documents/types';
+import { createIdentityPlatform } from './identity/index';
+import type { GoogleSignInClient, Identity } from './identity/types';
+import { PreferencesBox, PreferencesPrefs } from './storage/preferences';
+import type { KeyValueBox, PreferencesStore } from './storage/types';
+
+export interface PlatformServices {
+  identity: Identity;
+  /** Null in the hosted web build, whose identity service signs in with Google through its own popup. */
+  google: GoogleSignInClient | null;
+  documents: Documents;
+  /** The app's one key-value box, erased at sign-out. */
+  box: KeyValueBox;
+  /** The preferences store, kept across sign-outs. */
+  preferences: PreferencesStore;
+  device: Device;
+}
+
+let identityPlatform: ReturnType<typeof createIdentityPlatform> | undefined;
+const identityParts = () => (identityPlatform ??= createIdentityPlatform());
+
+const factories: { [K in keyof PlatformServices]: () => PlatformServices[K] } = {
+  identity: () => identityParts().identity,
+  google: () => identityParts().google,
+  documents: createDocuments,
+  box: () => new PreferencesBox(),
+  preferences: () => new PreferencesPrefs(),
+  device: () => new CapacitorDevice(settings.platformAs, settings.sandbox),
+};
+
+const current: Partial<PlatformServices> = {};
+
+function service<K extends keyof PlatformServices>(key: K): PlatformServices[K] {
+  if (!(key in current)) current[key] = factories[key]();
+  return current[key] as PlatformServices[K];
+}
+
+export const platform: PlatformServices = {
+  get identity() {
+    return service('identity');
+  },
+  get google() {
+    return service('google');
+  },
+  get documents() {
+    return service('documents');
+  },
+  get box() {
+    return service('box');
+  },
+  get preferences() {
+    return service('preferences');
+  },
+  get device() {
+    return service('device');
+  },
+};
+
+/** Replaces adapters (tests, and components rendered outside the app). */
+export function installPlatform(overrides: Partial<PlatformServices>): void {
+  Object.assign(current, overrides);
+}
+
+/** Forgets every adapter, so that the next use makes the build's own again (between tests). */
+export function resetPlatform(): void {
+  for (const k of Object.keys(current) as (keyof PlatformServices)[]) delete current[k];
+  identityPlatform = undefined;
+}

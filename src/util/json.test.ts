@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { decodeJson, encodeJson, JsonDouble } from './json';
+
+describe('JSON with number kinds', () => {
+  it('decodes whole numbers as numbers and numbers with a fraction or exponent as doubles', () => {
+    const v = decodeJson('{"a":5,"b":5.0,"c":1e3,"d":-0.5,"e":[0,0.0],"f":null,"g":"5.0"}') as Record<
+      string,
+      unknown
+    >;
+    expect(v.a).toBe(5);
+    expect(v.b).toEqual(new JsonDouble(5));
+    expect(v.c).toEqual(new JsonDouble(1000));
+    expect(v.d).toEqual(new JsonDouble(-0.5));
+    expect(v.e).toEqual([0, new JsonDouble(0)]);
+    expect(v.f).toBeNull();
+    expect(v.g).toBe('5.0');
+  });
+
+  it.each(['', 'not json', '{"a":}', '{"a":1,}', "{'a':1}"])('refuses %j', (text) => {
+    expect(() => decodeJson(text)).toThrow();
+  });
+
+  it('encodes doubles with a fraction, absent values as null, and refuses what JSON cannot hold', () => {
+    expect(
+      encodeJson({ score: new JsonDouble(120), fee: 5, x: undefined, list: [new JsonDouble(0.25), 'ü"'] }),
+    ).toBe('{"score":120.0,"fee":5,"x":null,"list":[0.25,"ü\\""]}');
+    expect(encodeJson(new JsonDouble(1e21))).toBe('1e+21');
+    expect(() => encodeJson({ n: NaN })).toThrow();
+    expect(() => encodeJson({ d: new Date(0) })).toThrow();
+  });
+
+  it('round-trips the kinds', () => {
+    const text = '{"i":7,"d":7.0,"n":[1,2.5,{"x":-3}]}';
+    expect(encodeJson(decodeJson(text))).toBe(text);
+  });
+});

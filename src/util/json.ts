@@ -1,0 +1,73 @@
+// JSON that keeps the kind of its numbers. A number written with a fraction or an exponent ("5.0",
+// "1e3") is a double and decodes to a `JsonDouble`; one written as a whole number ("5") decodes to a
+// plain `number`. Records read integers and doubles apart, and numbers sent out keep their kind: a
+// `JsonDouble` of 120 is written "120.0".
+import { parse } from 'lossless-json';
+
+export class JsonDouble {
+  constructor(readonly value: number) {}
+  toString(): string {
+    return formatDouble(this.value);
+  }
+}
+
+export type Json = null | boolean | string | number | JsonDouble | Json[] | { [key: string]: Json };
+export type JsonMap = { [key: string]: Json };
+
+export function isJsonMap(v: unknown): v is JsonMap {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof JsonDouble);
+}
+
+function parseNumber(text: string): number | JsonDouble {
+  const n = Number(text);
+  return /[.eE]/.test(text) ? new JsonDouble(n) : n;
+}
+
+/** Decodes JSON text; throws a SyntaxError when the text is not JSON. */
+export function decodeJson(text: string): Json {
+  return parse(text, null, parseNumber) as Json;
+}
+
+function formatDouble(n: number): string {
+  if (!Number.isFinite(n)) throw new TypeError(`${n} cannot be written as JSON`);
+  const s = String(n);
+  return /[.eE]/.test(s) ? s : `${s}.0`;
+}
+
+/**
+ * Encodes a value as JSON text: `JsonDouble`s keep a fraction, plain numbers are written as they are,
+ * absent (undefined) values are written as null, and anything that JSON cannot hold throws.
+ */
+export function encodeJson(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (value instanceof JsonDouble) return formatDouble(value.value);
+  switch (typeof value) {
+    case 'boolean':
+      return value ? 'true' : 'false';
+    case 'string':
+      return JSON.stringify(value);
+    case 'number':
+      if (!Number.isFinite(value)) throw new TypeError(`${value} cannot be written as JSON`);
+      return JSON.stringify(value);
+    case 'object': {
+      if (Array.isArray(value)) return `[${value.map(encodeJson).join(',')}]`;
+      const proto = Object.getPrototypeOf(value) as unknown;
+      if (proto !== Object.prototype && proto !== null) {
+        const toJson = (value as { toJson?: () => unknown }).toJson;
+        if (typeof toJson === 'function') return encodeJson(toJson.call(value));
+        throw new TypeError(`a ${(value as object).constructor?.name ?? 'value'} cannot be written as JSON`);
+      }
+      const fields = Object.entries(value).map(([k, v]) => `${JSON.stringify(k)}:${encodeJson(v)}`);
+      return `{${fields.join(',')}}`;
+    }
+    default:
+      throw new TypeError(`a ${typeof value} cannot be written as JSON`);
+  }
+}
+
+/** The plain value of a decoded number of either kind, or undefined for anything else. */
+export function numberValue(v: unknown): number | undefined {
+  if (typeof v === 'number') return v;
+  if (v instanceof JsonDouble) return v.value;
+  return undefined;
+}
