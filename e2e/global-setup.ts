@@ -4,6 +4,8 @@ import { serveApp } from '../sandbox/app.ts';
 import { startSandbox } from '../sandbox/index.ts';
 
 export default async function globalSetup(_config: FullConfig): Promise<() => Promise<void>> {
+  // The sandbox's request lines would bury the test report; SANDBOX_LOG=1 brings them back.
+  process.env.SANDBOX_LOG ??= '0';
   const sandbox = await startSandbox();
   try {
     const app = await serveApp('built');

@@ -39,6 +39,10 @@ export const settings = {
     messagingSenderId: setting('VITE_FIREBASE_MESSAGING_SENDER_ID', ''),
   },
 
+  /** Google OAuth client ids for the shells' native Google sign-in (web-application type, and iOS). */
+  googleWebClientId: setting('VITE_GOOGLE_WEB_CLIENT_ID', ''),
+  googleIosClientId: setting('VITE_GOOGLE_IOS_CLIENT_ID', ''),
+
   /**
    * "1" (the default) runs against the local sandbox: the Auth emulator and the sandbox document
    * store. A release build sets VITE_SANDBOX=0 and the Firebase settings above.

@@ -24,7 +24,13 @@ export interface PlatformServices {
 }
 
 let identityPlatform: ReturnType<typeof createIdentityPlatform> | undefined;
-const identityParts = () => (identityPlatform ??= createIdentityPlatform());
+const identityParts = () =>
+  (identityPlatform ??= createIdentityPlatform({
+    google: {
+      webClientId: settings.googleWebClientId,
+      ...(settings.googleIosClientId ? { iOSClientId: settings.googleIosClientId } : {}),
+    },
+  }));
 
 const factories: { [K in keyof PlatformServices]: () => PlatformServices[K] } = {
   identity: () => identityParts().identity,

@@ -51,7 +51,8 @@ export class GeoPoint {
     readonly longitude: number,
   ) {
     if (!(latitude >= -90 && latitude <= 90)) throw new RangeError('latitude must be within [-90, 90]');
-    if (!(longitude >= -180 && longitude <= 180)) throw new RangeError('longitude must be within [-180, 180]');
+    if (!(longitude >= -180 && longitude <= 180))
+      throw new RangeError('longitude must be within [-180, 180]');
   }
   isEqual(other: GeoPoint): boolean {
     return this.latitude === other.latitude && this.longitude === other.longitude;
@@ -83,14 +84,7 @@ export function isFieldTransform(v: unknown): v is FieldTransform {
 }
 
 export type DocValue =
-  | null
-  | boolean
-  | number
-  | string
-  | Timestamp
-  | GeoPoint
-  | DocValue[]
-  | { [key: string]: DocValue };
+  null | boolean | number | string | Timestamp | GeoPoint | DocValue[] | { [key: string]: DocValue };
 
 export type DocData = { [key: string]: DocValue };
 

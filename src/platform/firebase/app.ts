@@ -14,7 +14,9 @@ export function getFirebaseApp(): FirebaseApp {
       authDomain: settings.firebase.authDomain,
       projectId: settings.firebase.projectId,
       appId: settings.firebase.appId,
-      ...(settings.firebase.messagingSenderId ? { messagingSenderId: settings.firebase.messagingSenderId } : {}),
+      ...(settings.firebase.messagingSenderId
+        ? { messagingSenderId: settings.firebase.messagingSenderId }
+        : {}),
     });
   return app;
 }
