@@ -8,7 +8,6 @@ export function MyApp() {
         <IonContent fullscreen>
           <main className="launch" data-testid="launch-screen">
             <h1>quarn</h1>
-            <p>Play. Compete. Earn.</p>
           </main>
         </IonContent>
       </IonPage>

@@ -1,0 +1,213 @@
+// What every backend operation shares: the module settings, URL building, the headers and the
+// identity token, the one request, the ways a reply is read and the ways a failure is reported.
+import { settings } from '../../config/settings';
+import { platform } from '../../platform';
+import { debugPrint } from '../../util/debugLog';
+import { decodeJson, encodeJson, isJsonMap, type Json, type JsonMap } from '../../util/json';
+import { asMap } from '../../util/readers';
+
+/** Module settings of the backend client, read at every request. */
+export const apiSettings = {
+  /** Base URL of the main backend: scheme, host and port, no trailing slash. */
+  urlString: settings.backendUrl,
+  /** Inserted after `urlString` by the operations whose prefix names it. */
+  additionalURL: '',
+  v1: '/v1',
+  v2: '/v2',
+  /** Base URL of the fee-transfer service. */
+  scBaseUrl: settings.feeTransferUrl,
+  /** Raised at every call of the category-games operation. */
+  count: 0,
+};
+
+export interface UrlParts {
+  /** Insert `additionalURL`. */
+  extra?: boolean;
+  version?: 'v1' | 'v2';
+  path: string;
+  /** Already-built query text, with its "?". */
+  query?: string;
+  /** Another base than `urlString` (the fee-transfer service). */
+  base?: string;
+}
+
+export function buildUrl(p: UrlParts): string {
+  return (
+    (p.base ?? apiSettings.urlString) +
+    (p.extra ? apiSettings.additionalURL : '') +
+    (p.version ? apiSettings[p.version] : '') +
+    p.path +
+    (p.query ?? '')
+  );
+}
+
+/**
+ * How a request authenticates: the player's identity token (the standard), an empty token header
+ * (before sign-up), only the content type (no token), or no headers at all (outside services).
+ */
+export type HeaderKind = 'token' | 'emptyToken' | 'contentTypeOnly' | 'none';
+
+const CONTENT_TYPE = { 'Content-Type': 'application/json; charset=UTF-8' };
+
+/** The signed-in player's identity token, fetched anew for every request and never kept. */
+export async function identityToken(): Promise<string> {
+  return platform.identity.getIdToken();
+}
+
+export async function headersFor(kind: HeaderKind, extra: Record<string, string> = {}): Promise<Record<string, string>> {
+  switch (kind) {
+    case 'token':
+      return { ...CONTENT_TYPE, 'x-access-token': await identityToken(), ...extra };
+    case 'emptyToken':
+      return { ...CONTENT_TYPE, 'x-access-token': '', ...extra };
+    case 'contentTypeOnly':
+      return { ...CONTENT_TYPE, ...extra };
+    case 'none':
+      return { ...extra };
+  }
+}
+
+export interface HttpReply {
+  status: number;
+  text(): Promise<string>;
+  bytes(): Promise<Uint8Array>;
+}
+
+export interface RequestSpec extends UrlParts {
+  method: 'GET' | 'POST';
+  headers?: HeaderKind;
+  extraHeaders?: Record<string, string>;
+  /** Sent as JSON text; numbers keep their kind (see `JsonDouble`), absent values go out as null. */
+  body?: unknown;
+  /** A full URL instead of the backend's (outside services). */
+  url?: string;
+}
+
+/** Sends the request once: no time limit of our own, no retry. */
+export async function send(spec: RequestSpec): Promise<HttpReply> {
+  const url = spec.url ?? buildUrl(spec);
+  const headers = await headersFor(spec.headers ?? 'token', spec.extraHeaders);
+  const init: RequestInit = { method: spec.method, headers };
+  if (spec.method === 'POST' && spec.body !== undefined) init.body = encodeJson(spec.body);
+  const res = await fetch(url, init);
+  return {
+    status: res.status,
+    text: () => res.text(),
+    bytes: async () => new Uint8Array(await res.arrayBuffer()),
+  };
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Reply styles
+
+/** Marks a reply that the operation answers with its fallback (a status other than 200). */
+export class NotOk extends Error {
+  override name = 'NotOk';
+  constructor(readonly status: number) {
+    super(`HTTP status ${status}`);
+  }
+}
+
+/** The body decoded, whatever the status. */
+export async function decodedAsIs(reply: HttpReply): Promise<Json> {
+  return decodeJson(await reply.text());
+}
+
+/** The body decoded only on status 200; any other status throws NotOk without reading the body. */
+export async function parsedOnSuccess(reply: HttpReply): Promise<Json> {
+  if (reply.status !== 200) throw new NotOk(reply.status);
+  return decodeJson(await reply.text());
+}
+
+/** True exactly when the status is 200; the body is not read. */
+export function successFlag(reply: HttpReply): boolean {
+  return reply.status === 200;
+}
+
+/** Thrown when a decoded reply's "status" is not true. */
+export class StatusFalse extends Error {
+  override name = 'StatusFalse';
+  constructor(readonly reply: Json) {
+    const m = isJsonMap(reply) && typeof reply.message === 'string' ? reply.message : 'the reply\'s "status" is not true';
+    super(m);
+  }
+}
+
+/** The decoded body, when its "status" is true (absent counts as not true). */
+export async function statusField(reply: HttpReply): Promise<JsonMap> {
+  const body = asMap(decodeJson(await reply.text()), 'reply');
+  if (body.status !== true) throw new StatusFalse(body);
+  return body;
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Failure styles
+
+/** An operation's failure with a fixed English text. */
+export class ApiError extends Error {
+  override name = 'ApiError';
+  constructor(
+    message: string,
+    readonly trace: string = 'This is its trace',
+  ) {
+    super(message);
+  }
+}
+
+/** The text of an error, as the debug log and "rethrown as text" give it. */
+export function errorText(e: unknown): string {
+  if (e instanceof Error) return e.message;
+  return String(e);
+}
+
+/** Logs "error: " and the error, then gives the fallback. */
+export async function loggedFallback<T, F>(fallback: F, run: () => Promise<T>, prefix = 'error: '): Promise<T | F> {
+  try {
+    return await run();
+  } catch (e) {
+    debugPrint(prefix + errorText(e));
+    return fallback;
+  }
+}
+
+/** Gives the fallback on any failure, logging nothing. */
+export async function silentFallback<T, F>(fallback: F, run: () => Promise<T>): Promise<T | F> {
+  try {
+    return await run();
+  } catch {
+    return fallback;
+  }
+}
+
+/** Fails with the operation's fixed text, whatever went wrong. */
+export async function failedWithText<T>(text: string, run: () => Promise<T>, trace?: string): Promise<T> {
+  try {
+    return await run();
+  } catch {
+    throw new ApiError(text, trace);
+  }
+}
+
+/** Fails with an error whose text is the underlying error's. */
+export async function rethrownAsText<T>(run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (e) {
+    throw new Error(errorText(e));
+  }
+}
+
+/** Logs "error: " and the error, then fails with it unchanged. */
+export async function loggedThenPassedThrough<T>(run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (e) {
+    debugPrint('error: ' + errorText(e));
+    throw e;
+  }
+}
+
+/** The failure map: "status" false and the operation's message (and "data" "" where asked). */
+export function failureMap(message: string, withData = false): JsonMap {
+  return withData ? { status: false, message, data: '' } : { status: false, message };
+}
