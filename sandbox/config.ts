@@ -1,9 +1,15 @@
 // Ports, addresses and fixture identities of the local sandbox. Every value can be overridden from the
 // environment so that two sandboxes (or a busy machine) can run side by side.
 
+/** Moves every default port by this much, so that two sandboxes can run side by side. */
+const OFFSET = Number(process.env.SANDBOX_PORT_OFFSET ?? 0);
+if (!Number.isInteger(OFFSET) || OFFSET < 0 || OFFSET > 10000) {
+  throw new Error(`SANDBOX_PORT_OFFSET must be a whole number from 0 to 10000`);
+}
+
 function port(name: string, fallback: number): number {
   const raw = process.env[name];
-  if (raw === undefined || raw === '') return fallback;
+  if (raw === undefined || raw === '') return fallback + OFFSET;
   const n = Number(raw);
   if (!Number.isInteger(n) || n <= 0 || n > 65535)
     throw new Error(`${name} must be a TCP port, got "${raw}"`);

@@ -3,20 +3,10 @@
 // emulator first; a missing, malformed or forged token is answered 401.
 import { verifyIdToken } from '../auth/emulator.ts';
 import { ports, type RunningService } from '../config.ts';
-import { json, startJsonServer, type Handler, type Reply, type Request, type Routes } from '../lib/http.ts';
+import { json, startJsonServer, type Handler, type Reply, type Routes } from '../lib/http.ts';
 import { operations, type Operation, type OperationName } from './operations.ts';
+import { handlers } from './handlers/index.ts';
 import { BackendState, type Player } from './state.ts';
-
-export interface Caller {
-  /** The signed-in player, or null for the operations that run without a token. */
-  player: Player | null;
-  state: BackendState;
-}
-
-export type OperationHandler = (req: Request, caller: Caller) => Reply | Promise<Reply>;
-
-/** The operations the stand-in serves so far. Each family of operations adds its handlers here. */
-export const handlers: Partial<Record<OperationName, OperationHandler>> = {};
 
 const unauthorized = (): Reply => json({ status: false, message: 'Unauthorized' }, 401);
 

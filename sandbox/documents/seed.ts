@@ -3,6 +3,8 @@
 // here: the player's wallet seed and private key are absent, as they are until the backend fills them.
 import { Timestamp, type DocData } from '../../src/platform/documents/types.ts';
 import { seededPlayer, urls } from '../config.ts';
+import { catalogueSeed } from './seeds/catalogue.ts';
+import { walletSeed } from './seeds/wallet.ts';
 import type { Seed } from './store.ts';
 
 /** The seeded player's wallet address: the local EVM node's funded account (account 0 of its test mnemonic). */
@@ -68,5 +70,7 @@ export function seedDocuments(): Seed {
     [`mycode/${email}`]: { userid: seededPlayer.referralId },
     [`referalGameReward/${email}`]: { level1: 120, level2: 45, token: 165 },
     [`collectedCoins2/${email}`]: { [SEEDED_HUNT_TOKEN]: ['12.9716,77.5946', '12.9352,77.6245'] },
+    ...catalogueSeed(),
+    ...walletSeed(),
   };
 }

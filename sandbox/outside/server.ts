@@ -4,6 +4,8 @@
 import { ports, type RunningService } from '../config.ts';
 import { html, startJsonServer, type Routes } from '../lib/http.ts';
 import { pages, renderPage } from './pages.ts';
+import { catalogueRoutes } from './routes/catalogue.ts';
+import { huntRoutes } from './routes/hunt.ts';
 
 export const routes: Routes = {
   ...Object.fromEntries(
@@ -12,6 +14,8 @@ export const routes: Routes = {
       return [`GET /web/${file}`, () => html(text)];
     }),
   ),
+  ...catalogueRoutes,
+  ...huntRoutes,
 };
 
 export function startOutside(): Promise<RunningService> {

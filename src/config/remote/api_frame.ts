@@ -54,7 +54,10 @@ export async function identityToken(): Promise<string> {
   return platform.identity.getIdToken();
 }
 
-export async function headersFor(kind: HeaderKind, extra: Record<string, string> = {}): Promise<Record<string, string>> {
+export async function headersFor(
+  kind: HeaderKind,
+  extra: Record<string, string> = {},
+): Promise<Record<string, string>> {
   switch (kind) {
     case 'token':
       return { ...CONTENT_TYPE, 'x-access-token': await identityToken(), ...extra };
@@ -100,23 +103,22 @@ export async function send(spec: RequestSpec): Promise<HttpReply> {
 // ---------------------------------------------------------------------------------------------------
 // Reply styles
 
-/** Marks a reply that the operation answers with its fallback (a status other than 200). */
-export class NotOk extends Error {
-  override name = 'NotOk';
-  constructor(readonly status: number) {
-    super(`HTTP status ${status}`);
-  }
-}
-
 /** The body decoded, whatever the status. */
 export async function decodedAsIs(reply: HttpReply): Promise<Json> {
   return decodeJson(await reply.text());
 }
 
-/** The body decoded only on status 200; any other status throws NotOk without reading the body. */
-export async function parsedOnSuccess(reply: HttpReply): Promise<Json> {
-  if (reply.status !== 200) throw new NotOk(reply.status);
-  return decodeJson(await reply.text());
+/**
+ * On status 200, the body decoded and read; any other status gives `otherwise` without reading the
+ * body (and without counting as a failure).
+ */
+export async function parsedOnSuccess<T, F>(
+  reply: HttpReply,
+  read: (json: Json) => T,
+  otherwise: F,
+): Promise<T | F> {
+  if (reply.status !== 200) return otherwise;
+  return read(decodeJson(await reply.text()));
 }
 
 /** True exactly when the status is 200; the body is not read. */
@@ -128,7 +130,10 @@ export function successFlag(reply: HttpReply): boolean {
 export class StatusFalse extends Error {
   override name = 'StatusFalse';
   constructor(readonly reply: Json) {
-    const m = isJsonMap(reply) && typeof reply.message === 'string' ? reply.message : 'the reply\'s "status" is not true';
+    const m =
+      isJsonMap(reply) && typeof reply.message === 'string'
+        ? reply.message
+        : 'the reply\'s "status" is not true';
     super(m);
   }
 }
@@ -161,7 +166,11 @@ export function errorText(e: unknown): string {
 }
 
 /** Logs "error: " and the error, then gives the fallback. */
-export async function loggedFallback<T, F>(fallback: F, run: () => Promise<T>, prefix = 'error: '): Promise<T | F> {
+export async function loggedFallback<T, F>(
+  fallback: F,
+  run: () => Promise<T>,
+  prefix = 'error: ',
+): Promise<T | F> {
   try {
     return await run();
   } catch (e) {

@@ -4,6 +4,7 @@
 // FIRESTORE_EMULATOR_HOST names one. Every run writes to collections of its own.
 import { EventSource } from 'eventsource';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { urls } from '../../../sandbox/config';
 import { initializeApp, type FirebaseApp } from 'firebase/app';
 import type { CollectionReference, DocumentReference, DocumentSnapshot } from 'firebase/firestore';
 import { createFirestoreDocuments, type FirestoreSdk } from './firestore';
@@ -359,7 +360,7 @@ function documentsContract(name: string, factory: () => Documents): void {
   });
 }
 
-const sandboxUrl = `http://127.0.0.1:${process.env.SANDBOX_DOCUMENTS_PORT || '8088'}`;
+const sandboxUrl = urls.documents;
 documentsContract('sandbox', () => createSandboxDocuments({ baseUrl: sandboxUrl, EventSource }));
 
 // The Firestore adapter over the SDK with its network off: reads come from the SDK's local cache and

@@ -1,0 +1,6 @@
+// Seed documents of the game catalogue and the HTML-game tournaments.
+import type { Seed } from '../store.ts';
+
+export function catalogueSeed(): Seed {
+  return {};
+}

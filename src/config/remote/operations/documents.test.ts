@@ -1,0 +1,239 @@
+// @vitest-environment node
+// The player and configuration documents, against a private sandbox document store.
+import { EventSource } from 'eventsource';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startDocumentStore, type DocumentStoreService } from '../../../../sandbox/documents/server';
+import { DocumentStore } from '../../../../sandbox/documents/store';
+import { installPlatform, resetPlatform } from '../../../platform';
+import type { Device } from '../../../platform/device/types';
+import { createSandboxDocuments } from '../../../platform/documents/sandbox';
+import type { Documents } from '../../../platform/documents/types';
+import { setLogSink } from '../../../util/debugLog';
+import { DataBase } from '../databaseService';
+import { tokenIdentity } from '../testing/opsTable';
+import { Api } from '../user_repository';
+
+let service: DocumentStoreService;
+let store: DocumentStore;
+let docs: Documents;
+const EMAIL = 'p@quarn.test';
+
+function signedIn(yes: boolean) {
+  installPlatform({ identity: tokenIdentity(yes) });
+}
+
+beforeAll(async () => {
+  store = new DocumentStore();
+  service = await startDocumentStore({ port: 0, store, log: false });
+  docs = createSandboxDocuments({ baseUrl: service.url, EventSource });
+});
+afterAll(async () => {
+  await service.stop();
+  resetPlatform();
+});
+beforeEach(() => {
+  store.reset();
+  installPlatform({ documents: docs });
+  signedIn(true);
+});
+
+const user = (fields: Record<string, unknown>) => docs.set(`users/${EMAIL}`, fields as never);
+const api = () => new Api();
+
+describe('per-player documents', () => {
+  it.each([
+    ['+971', '971'],
+    ['+91', '91'],
+    [undefined, ''],
+    [null, ''],
+  ])('getCountryCode of %j gives %j', async (code, want) => {
+    await user(code === undefined ? { email: EMAIL } : { countryCode: code });
+    expect(await api().getCountryCode()).toBe(want);
+  });
+
+  it('getDeviceInfo tells whether the device description was written', async () => {
+    await user({ identifier: null });
+    expect(await api().getDeviceInfo()).toBe(false);
+    await user({ identifier: 'dev-1' });
+    expect(await api().getDeviceInfo()).toBe(true);
+  });
+
+  it('reads the wallet fields, absent ones as null', async () => {
+    await user({ seed: 'U2FsdGVkX1-sealed', ethAddress: '0xabc' });
+    expect(await api().getSeed()).toEqual({ seed: 'U2FsdGVkX1-sealed', privatekey: null });
+    expect(await api().getETHaddress()).toBe('0xabc');
+    await user({});
+    expect(await api().getETHaddress()).toBeNull();
+  });
+
+  it('getuser gives the fields, or null for a player without a document', async () => {
+    expect(await api().getuser()).toBeNull();
+    await user({ firstName: 'Asha' });
+    expect(await api().getuser()).toEqual({ firstName: 'Asha' });
+  });
+
+  it('addUser merges into the document named by the record, updates change fields, push tokens are replaced', async () => {
+    await user({ email: EMAIL, firstName: 'Asha', country: 'India' });
+    await api().addUser({ email: EMAIL, displayName: 'A' });
+    expect(await api().updateUser({ lastName: 'K' })).toBe('Success');
+    expect(await api().updatePhoneNumber({ phoneNumber: '+919000000000', countryCode: '+91' })).toBe(
+      'Success',
+    );
+    expect((await docs.get(`users/${EMAIL}`)).data).toEqual({
+      email: EMAIL,
+      firstName: 'Asha',
+      country: 'India',
+      displayName: 'A',
+      lastName: 'K',
+      phoneNumber: '+919000000000',
+      countryCode: '+91',
+    });
+    await api().addtokenid({ email: EMAIL, tokenid: 't1' });
+    expect(await api().updatetokenid({ tokenid: '' })).toBe('Success');
+    expect((await docs.get(`notification/${EMAIL}`)).data).toEqual({ email: EMAIL, tokenid: '' });
+  });
+
+  it('getPickedTockenList creates the document on first use, then reads the list', async () => {
+    expect(await api().getPickedTockenList('QUARN')).toBeNull();
+    expect((await docs.get(`collectedCoins2/${EMAIL}`)).data).toEqual({ QUARN: [] });
+    expect(await api().getPickedTockenList('QUARN')).toEqual([]);
+    expect(await api().getPickedTockenList('VELK')).toEqual([]);
+    await docs.set(`collectedCoins2/${EMAIL}`, { QUARN: ['1,2'], BAD: 'x' });
+    expect(await api().getPickedTockenList('QUARN')).toEqual(['1,2']);
+    await expect(api().getPickedTockenList('BAD')).rejects.toThrow('Error in Getting Picked Location');
+  });
+
+  it('gives the defaults of the referral documents when they are missing', async () => {
+    expect(await api().getMlmRewards()).toEqual({ level1: 0, level2: 0, token: 0 });
+    expect(await api().getreferralConfig()).toEqual({
+      minimumToClaim: 100,
+      description: 'Two level referral program for users who refer in quarn',
+    });
+    await docs.set(`referalGameReward/${EMAIL}`, { level1: 3, level2: 1.5, token: 4.5 });
+    await docs.set('config/referalRewardClaim', {
+      minimumToClaim: 50,
+      maximumToClaim: 500,
+      description: 'd',
+    });
+    expect(await api().getMlmRewards()).toEqual({ level1: 3, level2: 1.5, token: 4.5 });
+    expect(await api().getreferralConfig()).toEqual({
+      minimumToClaim: 50,
+      maximumToClaim: 500,
+      description: 'd',
+    });
+  });
+
+  it('getReferalRules gives the rules as stored, null when absent', async () => {
+    await docs.set('config/reawrdRules', { rules: ['a', 'b'] });
+    expect(await api().getReferalRules()).toEqual(['a', 'b']);
+    await docs.set('config/reawrdRules', {});
+    expect(await api().getReferalRules()).toBeNull();
+  });
+
+  // What each operation reports when its document is missing, when its data does not fit, and with
+  // nobody signed in.
+  const failures: [string, (a: Api) => Promise<unknown>, string, 'missing' | 'empty-code' | 'none'][] = [
+    ['getDeviceInfo', (a) => a.getDeviceInfo(), 'Error in getDeviceInfo', 'missing'],
+    ['getCountryCode', (a) => a.getCountryCode(), 'Failed to get address', 'missing'],
+    ['getCountryCode', (a) => a.getCountryCode(), 'Failed to get address', 'empty-code'],
+    ['getSeed', (a) => a.getSeed(), 'Error in Getting Seed', 'missing'],
+    ['getETHaddress', (a) => a.getETHaddress(), 'Failed to get address', 'missing'],
+    ['updateUser', (a) => a.updateUser({ x: 1 }), 'Failed to Update user', 'missing'],
+    ['updatePhoneNumber', (a) => a.updatePhoneNumber({ x: 1 }), 'Failed to Update user', 'missing'],
+    ['updatetokenid', (a) => a.updatetokenid({ tokenid: 't' }), 'Failed to Update user', 'missing'],
+    ['updateUserid', (a) => a.updateUserid({ userid: 'u' }), 'Failed to Update user', 'missing'],
+    ['getReferalRules', (a) => a.getReferalRules(), 'Failed to get address', 'missing'],
+    ['addUser', (a) => a.addUser({ name: 'no e-mail' }), 'Failed to Add user', 'none'],
+  ];
+
+  it.each(failures)('%s fails with its text (%s) when %s', async (_name, call, text, situation) => {
+    if (situation === 'empty-code') await user({ countryCode: '' });
+    await expect(call(api())).rejects.toMatchObject({ message: text, trace: 'This is its trace' });
+  });
+
+  it.each([
+    ['getuser', (a: Api) => a.getuser(), 'Failed to get User'],
+    ['getDeviceInfo', (a: Api) => a.getDeviceInfo(), 'Error in getDeviceInfo'],
+    ['getCountryCode', (a: Api) => a.getCountryCode(), 'Failed to get address'],
+    ['getSeed', (a: Api) => a.getSeed(), 'Error in Getting Seed'],
+    ['getETHaddress', (a: Api) => a.getETHaddress(), 'Failed to get address'],
+    ['updateUser', (a: Api) => a.updateUser({}), 'Failed to Update user'],
+    ['addtokenid', (a: Api) => a.addtokenid({ email: EMAIL, tokenid: 't' }), 'Failed to Refferral code'],
+    ['updatetokenid', (a: Api) => a.updatetokenid({ tokenid: 't' }), 'Failed to Update user'],
+    ['updateUserid', (a: Api) => a.updateUserid({ userid: 'u' }), 'Failed to Update user'],
+    ['getPickedTockenList', (a: Api) => a.getPickedTockenList('QUARN'), 'Error in Getting Picked Location'],
+  ] as const)('%s with nobody signed in fails with %s and writes nothing', async (_n, call, text) => {
+    signedIn(false);
+    await expect(call(api())).rejects.toThrow(text);
+    expect(store.dump('notification')).toEqual([]);
+    expect(store.dump('collectedCoins2')).toEqual([]);
+  });
+
+  it('getuser logs the underlying failure before its own text', async () => {
+    signedIn(false);
+    const log: string[] = [];
+    setLogSink((l) => log.push(l));
+    try {
+      await expect(api().getuser()).rejects.toThrow('Failed to get User');
+    } finally {
+      setLogSink();
+    }
+    expect(log).toEqual(['No user is signed in.']);
+  });
+
+  it('getMlmRewards with nobody signed in fails with the missing user itself', async () => {
+    signedIn(false);
+    await expect(api().getMlmRewards()).rejects.toThrow('No user is signed in.');
+  });
+});
+
+describe('DataBase', () => {
+  const device = (p: 'android' | 'ios' | 'other'): Device => ({
+    platform: () => p,
+    isNative: () => p !== 'other',
+    describe: async () => ({ name: 'x', version: '1', identifier: 'i' }),
+    locale: () => null,
+  });
+
+  beforeEach(async () => {
+    const games: [string, string, boolean, boolean][] = [
+      ['cricket', 'Sports', true, true],
+      ['crick', 'Sports', true, false],
+      ['crj rally', 'Sports', true, true],
+      ['crime city', 'Action', true, true],
+      ['cr', 'Sports', true, true],
+    ];
+    for (const [title, category, isAndroid, isIos] of games) {
+      await docs.add('gameSearch', { titleLower: title, category, isAndroid, isIos });
+    }
+    for (let i = 0; i < 20; i++)
+      await docs.add('gameSearch', {
+        titleLower: `crisp ${i}`,
+        category: 'Puzzle',
+        isAndroid: true,
+        isIos: true,
+      });
+  });
+
+  const titles = (snaps: { data: Record<string, unknown> | undefined }[]) =>
+    snaps.map((s) => s.data?.titleLower).sort();
+
+  it('on Android searches the category among Android games, from "cri" up to but not including "crj"', async () => {
+    installPlatform({ device: device('android') });
+    expect(titles(await new DataBase().getsearchCategories('Sports', 'cri'))).toEqual(['crick', 'cricket']);
+  });
+
+  it('elsewhere searches every category among iOS games, at most 15', async () => {
+    installPlatform({ device: device('ios') });
+    const found = titles(await new DataBase().getsearchCategories('Sports', 'cri'));
+    expect(found).toHaveLength(15);
+    expect(found).not.toContain('crick');
+    expect(found).not.toContain('crj rally');
+  });
+
+  it('reads game and tournament documents by id', async () => {
+    await docs.set('gamesCategories/g1', { title: 'Ludo' });
+    expect((await new DataBase().getGameCategories('g1')).data).toEqual({ title: 'Ludo' });
+    expect((await new DataBase().getTournamentsCategories('none')).exists).toBe(false);
+  });
+});

@@ -1,0 +1,162 @@
+// The player's own documents and the configuration documents, read and written in the document
+// database. Per-player documents are keyed by the signed-in player's e-mail.
+import { platform } from '../../../platform';
+import type { DocData, DocValue, WriteData } from '../../../platform/documents/types';
+import { debugPrint } from '../../../util/debugLog';
+import { ApiError, errorText, failedWithText } from '../api_frame';
+import { AuthenticationService } from '../authentication/authentication_service';
+
+const USERS = 'users';
+const NOTIFICATION = 'notification';
+const MYCODE = 'mycode';
+const REFERRAL_REWARD = 'referalGameReward';
+const COLLECTED_COINS = 'collectedCoins2';
+
+/** The signed-in player's e-mail; throws when nobody is signed in. */
+function email(): string {
+  const e = new AuthenticationService().useremail;
+  if (!e) throw new Error('the signed-in player has no e-mail');
+  return e;
+}
+
+const doc = (collection: string, id: string) => `${collection}/${id}`;
+
+/** The fields of an existing document; a missing one fails. */
+async function fieldsOf(path: string): Promise<DocData> {
+  const snap = await platform.documents.get(path);
+  if (!snap.exists || !snap.data) throw new Error(`${path} does not exist`);
+  return snap.data;
+}
+
+const present = (v: DocValue | undefined): v is Exclude<DocValue, null> => v !== undefined && v !== null;
+
+export const documentOperations = {
+  /** The player's "users" document, or null when it does not exist. */
+  async getuser(): Promise<DocData | null> {
+    try {
+      const snap = await platform.documents.get(doc(USERS, email()));
+      return snap.exists ? (snap.data ?? {}) : null;
+    } catch (e) {
+      debugPrint(errorText(e));
+      throw new ApiError('Failed to get User');
+    }
+  },
+
+  /** Whether the player's document already holds the device description. */
+  getDeviceInfo(): Promise<boolean> {
+    return failedWithText('Error in getDeviceInfo', async () =>
+      present((await fieldsOf(doc(USERS, email()))).identifier),
+    );
+  },
+
+  /** The player's dialling code without its "+" ("+91" gives "91"); empty when none is stored. */
+  getCountryCode(): Promise<string> {
+    return failedWithText('Failed to get address', async () => {
+      const code = (await fieldsOf(doc(USERS, email()))).countryCode;
+      if (!present(code)) return '';
+      if (typeof code !== 'string' || code.length === 0)
+        throw new Error('countryCode is not a dialling code');
+      return code.slice(1);
+    });
+  },
+
+  /** The player's stored wallet secrets, handed on to the caller; never logged or kept here. */
+  getSeed(): Promise<{ seed: DocValue; privatekey: DocValue }> {
+    return failedWithText('Error in Getting Seed', async () => {
+      const d = await fieldsOf(doc(USERS, email()));
+      return { seed: d.seed ?? null, privatekey: d.privatekey ?? null };
+    });
+  },
+
+  getETHaddress(): Promise<DocValue> {
+    return failedWithText(
+      'Failed to get address',
+      async () => (await fieldsOf(doc(USERS, email()))).ethAddress ?? null,
+    );
+  },
+
+  updateUser(fields: WriteData): Promise<string> {
+    return failedWithText('Failed to Update user', async () => {
+      await platform.documents.update(doc(USERS, email()), fields);
+      return 'Success';
+    });
+  },
+
+  updatePhoneNumber(fields: WriteData): Promise<string> {
+    return failedWithText('Failed to Update user', async () => {
+      await platform.documents.update(doc(USERS, email()), fields);
+      return 'Success';
+    });
+  },
+
+  /** Writes the new player's record over the document named by its "email". */
+  addUser(record: WriteData): Promise<void> {
+    return failedWithText('Failed to Add user', async () => {
+      const id = record.email;
+      if (typeof id !== 'string' || id === '') throw new Error('the record has no e-mail');
+      await platform.documents.set(doc(USERS, id), record, { merge: true });
+    });
+  },
+
+  /** Replaces the player's push-token document. */
+  addtokenid(fields: { email: string; tokenid: string }): Promise<void> {
+    return failedWithText('Failed to Refferral code', async () => {
+      await platform.documents.set(doc(NOTIFICATION, email()), fields);
+    });
+  },
+
+  updatetokenid(fields: { tokenid: string }): Promise<string> {
+    return failedWithText('Failed to Update user', async () => {
+      await platform.documents.update(doc(NOTIFICATION, email()), fields);
+      return 'Success';
+    });
+  },
+
+  updateUserid(fields: { userid: string }): Promise<string> {
+    return failedWithText('Failed to Update user', async () => {
+      await platform.documents.update(doc(MYCODE, email()), fields);
+      return 'Success';
+    });
+  },
+
+  /** The player's two-level referral earnings; three zeros when nothing is recorded. */
+  async getMlmRewards(): Promise<DocData> {
+    const snap = await platform.documents.get(doc(REFERRAL_REWARD, email()));
+    return snap.exists && snap.data ? snap.data : { level1: 0, level2: 0, token: 0 };
+  },
+
+  async getreferralConfig(): Promise<DocData> {
+    const snap = await platform.documents.get('config/referalRewardClaim');
+    return snap.exists && snap.data
+      ? snap.data
+      : { minimumToClaim: 100, description: 'Two level referral program for users who refer in quarn' };
+  },
+
+  getReferalRules(): Promise<DocValue> {
+    return failedWithText(
+      'Failed to get address',
+      async () => (await fieldsOf('config/reawrdRules')).rules ?? null,
+    );
+  },
+
+  /**
+   * The positions of a coin that the player has collected; an empty list when none are stored. A player
+   * without the document gets one holding an empty list for the coin, and null.
+   */
+  getPickedTockenList(tokenName: string): Promise<DocValue[] | null> {
+    return failedWithText('Error in Getting Picked Location', async () => {
+      const path = doc(COLLECTED_COINS, email());
+      const snap = await platform.documents.get(path);
+      if (!snap.exists) {
+        await platform.documents.set(path, { [tokenName]: [] });
+        return null;
+      }
+      const list = snap.data?.[tokenName];
+      if (!present(list)) return [];
+      if (!Array.isArray(list)) throw new Error(`${tokenName} is not a list`);
+      return list;
+    });
+  },
+};
+
+export type DocumentOperations = typeof documentOperations;

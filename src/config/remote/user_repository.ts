@@ -1,0 +1,57 @@
+// The backend client. One asynchronous operation per backend endpoint or document operation; callers
+// make a fresh `Api` for each call. The operations live in families under ./operations and are laid
+// onto the class here, so that each family can be read and tested on its own.
+import { catalogueOperations, type CatalogueOperations } from './operations/catalogue';
+import { documentOperations, type DocumentOperations } from './operations/documents';
+import { esportsOperations, type EsportsOperations } from './operations/esports';
+import { gameEntryOperations, type GameEntryOperations } from './operations/gameEntry';
+import { huntOperations, type HuntOperations } from './operations/hunt';
+import { spinReferralOperations, type SpinReferralOperations } from './operations/spinReferral';
+import { tournamentsOperations, type TournamentsOperations } from './operations/tournaments';
+import { vouchersOperations, type VouchersOperations } from './operations/vouchers';
+import { walletOperations, type WalletOperations } from './operations/wallet';
+
+export class Api {
+  /** The places-search key; callers set it right after creating the object. */
+  googleApiKey = '';
+}
+
+/* eslint-disable @typescript-eslint/no-unsafe-declaration-merging */
+export interface Api
+  extends
+    DocumentOperations,
+    EsportsOperations,
+    CatalogueOperations,
+    GameEntryOperations,
+    TournamentsOperations,
+    WalletOperations,
+    HuntOperations,
+    VouchersOperations,
+    SpinReferralOperations {}
+/* eslint-enable @typescript-eslint/no-unsafe-declaration-merging */
+
+const families: object[] = [
+  documentOperations,
+  esportsOperations,
+  catalogueOperations,
+  gameEntryOperations,
+  tournamentsOperations,
+  walletOperations,
+  huntOperations,
+  vouchersOperations,
+  spinReferralOperations,
+];
+
+for (const family of families) {
+  for (const [name, fn] of Object.entries(family)) {
+    if (name in Api.prototype) throw new Error(`two operations are named ${name}`);
+    Object.defineProperty(Api.prototype, name, {
+      value: fn,
+      writable: false,
+      enumerable: false,
+      configurable: false,
+    });
+  }
+}
+
+export { apiSettings } from './api_frame';
