@@ -202,7 +202,7 @@ export async function rethrownAsText<T>(run: () => Promise<T>): Promise<T> {
   try {
     return await run();
   } catch (e) {
-    throw new Error(errorText(e));
+    throw new Error(errorText(e), { cause: e });
   }
 }
 

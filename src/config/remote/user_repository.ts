@@ -11,12 +11,14 @@ import { tournamentsOperations, type TournamentsOperations } from './operations/
 import { vouchersOperations, type VouchersOperations } from './operations/vouchers';
 import { walletOperations, type WalletOperations } from './operations/wallet';
 
+// The class and the interface below merge: the interface names the operations that the loop at the end
+// lays onto the prototype, and the loop refuses a name given twice.
+/* eslint-disable @typescript-eslint/no-unsafe-declaration-merging */
 export class Api {
   /** The places-search key; callers set it right after creating the object. */
   googleApiKey = '';
 }
 
-/* eslint-disable @typescript-eslint/no-unsafe-declaration-merging */
 export interface Api
   extends
     DocumentOperations,
