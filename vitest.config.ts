@@ -12,6 +12,7 @@ export default defineConfig({
       'eslint-rules/**/*.test.ts',
     ],
     globalSetup: ['./sandbox/vitest.global-setup.ts'],
+    setupFiles: ['./src/test-setup.ts'],
     testTimeout: 20000,
     hookTimeout: 60000,
     pool: 'forks',

@@ -1,0 +1,83 @@
+// Renders the navigation stack: every page stays mounted (so it keeps its state) and only the top page
+// and the dialogs, sheets and progress dialogs above it are shown; the snackbar floats on top.
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { navigation, type Route, type Snackbar } from './navigation';
+import './navigation.css';
+
+function visibleFrom(routes: readonly Route[]): number {
+  for (let i = routes.length - 1; i >= 0; i--) if (routes[i]!.kind === 'page') return i;
+  return 0;
+}
+
+function Overlay({ route }: { route: Route }) {
+  const dismiss = () => {
+    if (route.barrierDismissible) navigation.remove(route);
+  };
+  const body: ReactNode =
+    route.kind === 'sheet' ? (
+      <div className="nav-sheet" role="dialog" aria-modal="true" onClick={(e) => e.stopPropagation()}>
+        <div className="nav-sheet-handle" aria-hidden="true" />
+        {route.content}
+      </div>
+    ) : (
+      <div
+        className={route.kind === 'progress' ? 'nav-progress' : 'nav-dialog'}
+        role={route.kind === 'progress' ? 'alertdialog' : 'dialog'}
+        aria-modal="true"
+        aria-busy={route.kind === 'progress' || undefined}
+        onClick={(e) => e.stopPropagation()}
+      >
+        {route.content}
+      </div>
+    );
+  return (
+    <div className={`nav-backdrop nav-backdrop-${route.kind}`} data-route={route.name} onClick={dismiss}>
+      {body}
+    </div>
+  );
+}
+
+function SnackbarView({ snackbar }: { snackbar: Snackbar }) {
+  return (
+    <div
+      className="nav-snackbar"
+      role="status"
+      aria-live="polite"
+      style={{ background: snackbar.background }}
+      onClick={() => navigation.hideSnackbar()}
+    >
+      {snackbar.icon !== 'none' && (
+        <span className={`nav-snackbar-icon nav-snackbar-icon-${snackbar.icon}`} aria-hidden="true" />
+      )}
+      <div>
+        <div className="nav-snackbar-title">{snackbar.title}</div>
+        <div className="nav-snackbar-message">{snackbar.message}</div>
+      </div>
+    </div>
+  );
+}
+
+export function NavigatorHost() {
+  const { routes, snackbar } = useSyncExternalStore(navigation.subscribe, navigation.snapshot);
+  const from = visibleFrom(routes);
+  return (
+    <div className="nav-host">
+      {routes.map((route, i) =>
+        route.kind === 'page' ? (
+          <section
+            key={route.id}
+            className="nav-page"
+            data-route={route.name}
+            hidden={i !== from}
+            aria-hidden={i !== from || undefined}
+          >
+            {route.content}
+          </section>
+        ) : i > from ? (
+          <Overlay key={route.id} route={route} />
+        ) : null,
+      )}
+      {snackbar && <SnackbarView key={snackbar.id} snackbar={snackbar} />}
+    </div>
+  );
+}
