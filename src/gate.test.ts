@@ -1,28 +1,24 @@
 // @vitest-environment node
-import { EventSource } from 'eventsource';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDocumentStore, type DocumentStoreService } from '../sandbox/documents/server';
-import { DocumentStore } from '../sandbox/documents/store';
+import { privateDocumentStore } from '../sandbox/lib/testing';
+import type { DocumentStore } from '../sandbox/documents/store';
 import { tokenIdentity } from './config/remote/testing/opsTable';
 import { referralCodeFromLink, updateDeviceInfo, updateRPCurl } from './gate';
 import { installPlatform, resetPlatform } from './platform';
-import { createSandboxDocuments } from './platform/documents/sandbox';
 import type { Documents } from './platform/documents/types';
 import { MemoryBox } from './platform/storage/memory';
 import { LocalStorage } from './screens/common/models/game_config_localstorage';
 
-let service: DocumentStoreService;
+let stopStore: () => Promise<void>;
 let store: DocumentStore;
 let docs: Documents;
 let box: MemoryBox;
 
 beforeAll(async () => {
-  store = new DocumentStore();
-  service = await startDocumentStore({ port: 0, store, log: false });
-  docs = createSandboxDocuments({ baseUrl: service.url, EventSource });
+  ({ store, docs, stop: stopStore } = await privateDocumentStore());
 });
 afterAll(async () => {
-  await service.stop();
+  await stopStore();
   LocalStorage.use(undefined);
   resetPlatform();
 });

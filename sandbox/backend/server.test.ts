@@ -1,24 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FIREBASE_API_KEY, seededPlayer, urls, type RunningService } from '../config.ts';
+import type { RunningService } from '../config.ts';
+import { seededPlayerToken } from '../lib/testing.ts';
 import { operations } from './operations.ts';
 import { startBackend } from './server.ts';
-
-async function seededToken(): Promise<string> {
-  const res = await fetch(
-    `${urls.authEmulator}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=${FIREBASE_API_KEY}`,
-    {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        email: seededPlayer.email,
-        password: seededPlayer.password,
-        returnSecureToken: true,
-      }),
-    },
-  );
-  return ((await res.json()) as { idToken: string }).idToken;
-}
 
 describe('the backend stand-in frame', () => {
   let backend: RunningService;
@@ -41,7 +26,7 @@ describe('the backend stand-in frame', () => {
     const url = `${backend.url}/getInappTransactions`;
     expect((await fetch(url)).status).toBe(401);
     expect((await fetch(url, { headers: { 'x-access-token': 'nope' } })).status).toBe(401);
-    const ok = await fetch(url, { headers: { 'x-access-token': await seededToken() } });
+    const ok = await fetch(url, { headers: { 'x-access-token': await seededPlayerToken() } });
     expect(ok.status).not.toBe(401);
   });
 
@@ -56,7 +41,7 @@ describe('the backend stand-in frame', () => {
 
   it('logs requests without the identity token', async () => {
     await fetch(`${backend.url}/getInappTransactions`, {
-      headers: { 'x-access-token': await seededToken() },
+      headers: { 'x-access-token': await seededPlayerToken() },
     });
     const log = (await (await fetch(`${backend.url}/_test/requests`)).json()) as {
       headers: Record<string, string>;

@@ -76,19 +76,18 @@ export interface HttpReply {
   bytes(): Promise<Uint8Array>;
 }
 
-export interface RequestSpec extends UrlParts {
+/** A request to the backend (its URL built from the parts) or, with `url`, to an outside service. */
+export type RequestSpec = (UrlParts | ({ url: string } & Partial<UrlParts>)) & {
   method: 'GET' | 'POST';
   headers?: HeaderKind;
   extraHeaders?: Record<string, string>;
   /** Sent as JSON text; numbers keep their kind (see `JsonDouble`), absent values go out as null. */
   body?: unknown;
-  /** A full URL instead of the backend's (outside services). */
-  url?: string;
-}
+};
 
 /** Sends the request once: no time limit of our own, no retry. */
 export async function send(spec: RequestSpec): Promise<HttpReply> {
-  const url = spec.url ?? buildUrl(spec);
+  const url = 'url' in spec && spec.url !== undefined ? spec.url : buildUrl(spec as UrlParts);
   const headers = await headersFor(spec.headers ?? 'token', spec.extraHeaders);
   const init: RequestInit = { method: spec.method, headers };
   if (spec.method === 'POST' && spec.body !== undefined) init.body = encodeJson(spec.body);

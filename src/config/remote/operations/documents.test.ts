@@ -1,19 +1,17 @@
 // @vitest-environment node
 // The player and configuration documents, against a private sandbox document store.
-import { EventSource } from 'eventsource';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDocumentStore, type DocumentStoreService } from '../../../../sandbox/documents/server';
-import { DocumentStore } from '../../../../sandbox/documents/store';
+import { privateDocumentStore } from '../../../../sandbox/lib/testing';
+import type { DocumentStore } from '../../../../sandbox/documents/store';
 import { installPlatform, resetPlatform } from '../../../platform';
 import type { Device } from '../../../platform/device/types';
-import { createSandboxDocuments } from '../../../platform/documents/sandbox';
 import type { Documents } from '../../../platform/documents/types';
 import { setLogSink } from '../../../util/debugLog';
 import { DataBase } from '../databaseService';
 import { tokenIdentity } from '../testing/opsTable';
 import { Api } from '../user_repository';
 
-let service: DocumentStoreService;
+let stopStore: () => Promise<void>;
 let store: DocumentStore;
 let docs: Documents;
 const EMAIL = 'p@quarn.test';
@@ -23,12 +21,10 @@ function signedIn(yes: boolean) {
 }
 
 beforeAll(async () => {
-  store = new DocumentStore();
-  service = await startDocumentStore({ port: 0, store, log: false });
-  docs = createSandboxDocuments({ baseUrl: service.url, EventSource });
+  ({ store, docs, stop: stopStore } = await privateDocumentStore());
 });
 afterAll(async () => {
-  await service.stop();
+  await stopStore();
   resetPlatform();
 });
 beforeEach(() => {
