@@ -6,8 +6,7 @@ test('the app opens at phone size and shows its first screen', async ({ page }) 
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto('/');
-  await expect(page.getByTestId('launch-screen')).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'quarn' })).toBeVisible();
+  await expect(page.getByTestId('page-Onboarding')).toBeVisible();
   expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
   expect(errors).toEqual([]);
 });

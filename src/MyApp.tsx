@@ -1,16 +1,57 @@
-// The root app. Start-up, the authentication gate and the tab shell take its place as they are built.
-import { IonApp, IonContent, IonPage } from '@ionic/react';
+// The root app: fixes the theme, the text scale and the locale, reports every route change to
+// analytics, and opens the authentication gate (or the update-required dialog) as its first route.
+import { IonApp } from '@ionic/react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { AuthenticationWrapper, AuthProvider } from './authentication_wrapper';
+import { resolveLocale } from './locale';
+import { AppLocalizationsDelegate } from './localization/localizations_delegate';
+import { navigation } from './navigation/navigation';
+import { NavigatorHost } from './navigation/NavigatorHost';
+import { platform } from './platform';
 
-export function MyApp() {
+/** Build-time switch: true shows the update-required dialog instead of the gate. */
+export const isUpdateAvail = false;
+
+export interface MyAppProps {
+  /** The home when the update switch is on (start-up gives it the platform's actions). */
+  updateHome?: ReactNode;
+  /** Hears every route change with the screen name of the route now shown. */
+  onScreen?: (name: string) => void;
+}
+
+export function MyApp({ updateHome, onScreen }: MyAppProps) {
+  const [locale] = useState(() => resolveLocale(platform.device.locale()));
+
+  useEffect(() => {
+    document.documentElement.lang = locale;
+  }, [locale]);
+
+  useEffect(() => {
+    if (!onScreen) return;
+    return navigation.addObserver(() => {
+      const top = [...navigation.routes].reverse().find((r) => r.kind === 'page') ?? navigation.top;
+      if (top) onScreen(navigation.top?.name ?? top.name);
+    });
+  }, [onScreen]);
+
+  useEffect(() => {
+    if (navigation.routes.length > 0) return;
+    const home =
+      isUpdateAvail && updateHome ? (
+        updateHome
+      ) : (
+        <AuthProvider>
+          <AuthenticationWrapper />
+        </AuthProvider>
+      );
+    void navigation.replaceAll(home, { name: isUpdateAvail ? 'UppdateDialoge' : 'AuthenticationWrapper' });
+  }, [updateHome]);
+
   return (
     <IonApp>
-      <IonPage>
-        <IonContent fullscreen>
-          <main className="launch" data-testid="launch-screen">
-            <h1>quarn</h1>
-          </main>
-        </IonContent>
-      </IonPage>
+      <AppLocalizationsDelegate locale={locale}>
+        <NavigatorHost />
+      </AppLocalizationsDelegate>
     </IonApp>
   );
 }

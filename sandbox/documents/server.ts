@@ -26,6 +26,7 @@ import {
   encodeSnapshot,
 } from '../../src/platform/documents/wire.ts';
 import { HOST, ports, type RunningService } from '../config.ts';
+import { requestLoggingEnabled } from '../lib/http.ts';
 import { seedDocuments } from './seed.ts';
 import { DocumentStore } from './store.ts';
 
@@ -109,7 +110,7 @@ export async function startDocumentStore(
   options: DocumentStoreServerOptions = {},
 ): Promise<DocumentStoreService> {
   const store = options.store ?? new DocumentStore({ seed: seedDocuments });
-  const log = options.log ?? true;
+  const log = options.log ?? requestLoggingEnabled();
   const streams = new Set<ServerResponse>();
 
   const routes: Record<

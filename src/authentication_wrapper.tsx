@@ -1,0 +1,120 @@
+// The authentication gate: the first screen of every run. A signed-in player with a verified address
+// gets the tab shell at the configured tab; a first run gets onboarding; everyone else sign-in.
+import { createContext, use, useEffect, useRef, useState } from 'react';
+import { AuthenticationService } from './config/remote/authentication/authentication_service';
+import { useAuthUser } from './config/remote/authentication/use_auth_user';
+import { readDeviceDescription, referralCodeFromLink, updateDeviceInfo, updateRPCurl } from './gate';
+import { platform } from './platform';
+import type { DeviceDescription } from './platform/device/types';
+import type { IdentityUser } from './platform/identity/types';
+import { OnboardingScreen } from './screens/onboarding/OnboardingScreen';
+import { SignInScreen } from './screens/features/signin/SignInScreen';
+import { TabLayout } from './screens/features/tabscreen/tabscreen';
+import { debugPrint } from './util/debugLog';
+
+/** What the root app provides to its home route: one sign-in service and the signed-in user. */
+export interface AuthProvision {
+  auth: AuthenticationService;
+  /** undefined until the identity service has reported; then the user or null. */
+  user: IdentityUser | null | undefined;
+}
+
+export const AuthContext = createContext<AuthProvision | null>(null);
+
+export function AuthProvider({ children }: { children: React.ReactNode }) {
+  const [auth] = useState(() => new AuthenticationService());
+  const user = useAuthUser();
+  return <AuthContext value={{ auth, user }}>{children}</AuthContext>;
+}
+
+/** The platform work of the gate's start: the update check, then the device description. */
+export interface GateStartup {
+  checkUpdate(): Promise<void>;
+  launchLink(): Promise<string | null>;
+  onLink(listener: (link: string) => void): () => void;
+}
+
+let startup: GateStartup = {
+  checkUpdate: async () => {},
+  launchLink: async () => (typeof location === 'undefined' ? null : location.href),
+  onLink: () => () => {},
+};
+
+/** Start-up hands the gate its update check and link source. */
+export function setGateStartup(next: GateStartup): void {
+  startup = next;
+}
+
+function Spinner() {
+  return (
+    <div className="placeholder-body" role="progressbar" aria-label="Loading" style={{ height: '100%' }}>
+      <span className="gate-spinner" />
+    </div>
+  );
+}
+
+function VerifiedHome({ device }: { device: React.RefObject<Promise<DeviceDescription> | null> }) {
+  const [tab, setTab] = useState<number | null>(null);
+  useEffect(() => {
+    let live = true;
+    void device.current?.then((d) => updateDeviceInfo(d));
+    void updateRPCurl().then((t) => live && setTab(t));
+    return () => {
+      live = false;
+    };
+  }, [device]);
+  if (tab === null) return <Spinner />;
+  return <TabLayout currentIndex={tab} showHuntTab isFeature={false} />;
+}
+
+function SignedOut({ referralCode }: { referralCode: string | null }) {
+  const [firstRun, setFirstRun] = useState<boolean | null>(null);
+  useEffect(() => {
+    let live = true;
+    void platform.preferences.get('first_time').then(
+      (v) => {
+        const first = v === null || v === true;
+        if (first) void platform.preferences.set('first_time', false).catch(() => {});
+        if (live) setFirstRun(first);
+      },
+      () => live && setFirstRun(false),
+    );
+    return () => {
+      live = false;
+    };
+  }, [referralCode]);
+  if (firstRun === null) return <Spinner />;
+  return firstRun ? (
+    <OnboardingScreen referralCode={referralCode} />
+  ) : (
+    <SignInScreen referralCode={referralCode} />
+  );
+}
+
+export function AuthenticationWrapper() {
+  const provided = use(AuthContext);
+  const user = provided?.user;
+  const [referralCode, setReferralCode] = useState<string | null>(null);
+  const device = useRef<Promise<DeviceDescription> | null>(null);
+
+  useEffect(() => {
+    const take = (link: string | null) => {
+      const code = referralCodeFromLink(link);
+      if (code !== null) setReferralCode(code);
+    };
+    void startup.launchLink().then(take, (e: unknown) => debugPrint(`onLinkError ${String(e)}`));
+    const stop = startup.onLink((link) => {
+      debugPrint(link);
+      take(link);
+    });
+    device.current = startup
+      .checkUpdate()
+      .catch(() => {})
+      .then(() => readDeviceDescription());
+    return stop;
+  }, []);
+
+  if (user === undefined) return <Spinner />;
+  if (user && user.emailVerified) return <VerifiedHome key={user.uid} device={device} />;
+  return <SignedOut referralCode={referralCode} />;
+}

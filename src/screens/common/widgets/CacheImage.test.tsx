@@ -1,0 +1,177 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CacheImage } from './CacheImage';
+
+interface Served {
+  push(bytes: number): void;
+  end(): void;
+  cut(): void;
+}
+
+/** Answers fetch with a body that the test feeds chunk by chunk. */
+function serve(headers: Record<string, string>): Served {
+  let controller!: ReadableStreamDefaultController<Uint8Array>;
+  const body = new ReadableStream<Uint8Array>({
+    start(c) {
+      controller = c;
+    },
+  });
+  fetchMock.mockResolvedValueOnce(new Response(body, { status: 200, headers }));
+  return {
+    push: (bytes) => controller.enqueue(new Uint8Array(bytes).fill(7)),
+    end: () => controller.close(),
+    cut: () => controller.error(new TypeError('connection reset')),
+  };
+}
+
+const fetchMock = vi.fn<typeof fetch>();
+vi.stubGlobal('fetch', fetchMock);
+afterEach(() => fetchMock.mockReset());
+
+let serial = 0;
+/** A URL of its own for each test, so the in-memory cache never carries one test into another. */
+const freshUrl = () => `https://cdn.example.test/img/${++serial}.png`;
+
+const spinner = () => screen.queryByRole('progressbar');
+const image = (container: HTMLElement) => container.querySelector('img');
+
+describe('CacheImage', () => {
+  it('shows the share of the bytes that has come, then the image', async () => {
+    const url = freshUrl();
+    const served = serve({ 'content-length': '100', 'content-type': 'image/png' });
+    const { container } = render(<CacheImage imageUrl={url} />);
+    expect(spinner()).toBeTruthy();
+    expect(fetchMock).toHaveBeenCalledWith(url);
+    await waitFor(() => expect(spinner()?.getAttribute('aria-valuenow')).toBe('0'));
+    act(() => served.push(25));
+    await waitFor(() => expect(spinner()?.getAttribute('aria-valuenow')).toBe('25'));
+    act(() => served.push(75));
+    await waitFor(() => expect(spinner()?.getAttribute('aria-valuenow')).toBe('100'));
+    expect(image(container)).toBeNull();
+    act(() => served.end());
+    await waitFor(() => expect(image(container)).toBeTruthy());
+    const img = image(container)!;
+    expect(img.getAttribute('src')).toMatch(/^blob:/);
+    expect(spinner()).toBeNull();
+    expect(img.style.visibility).toBe('hidden');
+    fireEvent.load(img);
+    expect(img.style.visibility).toBe('visible');
+    expect(img.style.objectFit).toBe('fill');
+  });
+
+  it.each([
+    ['no length', {}],
+    ['a length of compressed bytes', { 'content-length': '10', 'content-encoding': 'gzip' }],
+  ])('turns without a value when the server sends %s, until the image is complete', async (_, headers) => {
+    const served = serve(headers);
+    const { container } = render(<CacheImage imageUrl={freshUrl()} />);
+    for (const bytes of [40, 40]) {
+      act(() => served.push(bytes));
+      await act(() => new Promise((r) => setTimeout(r, 0)));
+      expect(spinner()).toBeTruthy();
+      expect(spinner()!.hasAttribute('aria-valuenow')).toBe(false);
+      expect(image(container)).toBeNull();
+    }
+    act(() => served.end());
+    await waitFor(() => expect(image(container)?.getAttribute('src')).toMatch(/^blob:/));
+    expect(spinner()).toBeNull();
+  });
+
+  it('fetches a URL once for images loading side by side, and shows it from memory afterwards', async () => {
+    const url = freshUrl();
+    const served = serve({ 'content-length': '4' });
+    const first = render(<CacheImage imageUrl={url} />);
+    const second = render(<CacheImage imageUrl={url} />);
+    act(() => served.push(4));
+    act(() => served.end());
+    await waitFor(() => expect(image(first.container)).toBeTruthy());
+    await waitFor(() => expect(image(second.container)).toBeTruthy());
+    expect(image(second.container)!.src).toBe(image(first.container)!.src);
+    first.unmount();
+    second.unmount();
+
+    const again = render(<CacheImage imageUrl={url} />);
+    expect(image(again.container)?.getAttribute('src')).toMatch(/^blob:/);
+    expect(spinner()).toBeNull();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'the request fails (no connection, or a server that forbids reading it)',
+      () => {
+        fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+      },
+    ],
+    [
+      'the server answers 404',
+      () => {
+        fetchMock.mockResolvedValueOnce(new Response('missing', { status: 404 }));
+      },
+    ],
+    [
+      'the body breaks off',
+      () => {
+        const served = serve({ 'content-length': '100' });
+        served.push(10);
+        served.cut();
+      },
+    ],
+  ])(
+    'when %s, lets the browser load it directly, and shows the failure glyph when that fails too',
+    async (_, answer) => {
+      answer();
+      const url = freshUrl();
+      const { container } = render(<CacheImage imageUrl={url} />);
+      await waitFor(() => expect(image(container)?.getAttribute('src')).toBe(url));
+      expect(spinner()).toBeTruthy();
+      expect(spinner()!.hasAttribute('aria-valuenow')).toBe(false);
+      fireEvent.error(image(container)!);
+      expect(spinner()).toBeNull();
+      expect(image(container)).toBeNull();
+      expect(screen.getByRole('img', { name: 'Image not available' })).toBeTruthy();
+    },
+  );
+
+  it('shows a directly loaded image once the browser has it', async () => {
+    fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    const url = freshUrl();
+    const { container } = render(<CacheImage imageUrl={url} />);
+    await waitFor(() => expect(image(container)?.getAttribute('src')).toBe(url));
+    fireEvent.load(image(container)!);
+    expect(spinner()).toBeNull();
+    expect(image(container)!.style.visibility).toBe('visible');
+  });
+
+  it('fails on bytes that are no image, and does not keep them', async () => {
+    const url = freshUrl();
+    const served = serve({ 'content-length': '3' });
+    const { container, unmount } = render(<CacheImage imageUrl={url} />);
+    act(() => served.push(3));
+    act(() => served.end());
+    await waitFor(() => expect(image(container)).toBeTruthy());
+    fireEvent.error(image(container)!);
+    expect(screen.getByRole('img', { name: 'Image not available' })).toBeTruthy();
+    unmount();
+
+    serve({ 'content-length': '3' });
+    render(<CacheImage imageUrl={url} />);
+    expect(spinner()).toBeTruthy();
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  it('starts afresh when given another URL', async () => {
+    const a = freshUrl();
+    const b = freshUrl();
+    const served = serve({ 'content-length': '2' });
+    const { container, rerender } = render(<CacheImage imageUrl={a} />);
+    act(() => served.push(2));
+    act(() => served.end());
+    await waitFor(() => expect(image(container)).toBeTruthy());
+    serve({ 'content-length': '2' });
+    rerender(<CacheImage imageUrl={b} />);
+    expect(image(container)).toBeNull();
+    expect(spinner()).toBeTruthy();
+    expect(fetchMock).toHaveBeenLastCalledWith(b);
+  });
+});

@@ -1,0 +1,66 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { alertCircleOutline, checkmarkCircleOutline, informationCircleOutline } from 'ionicons/icons';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigation } from '../../../navigation/navigation';
+import { NavigatorHost } from '../../../navigation/NavigatorHost';
+import { PopAlertDialog } from './PopAlertDialog';
+
+beforeEach(() => navigation.reset());
+
+describe('PopAlertDialog', () => {
+  it.each([
+    [1, checkmarkCircleOutline, '#63FF7C'],
+    [2, alertCircleOutline, '#DB3022'],
+    [3, informationCircleOutline, '#FEC268'],
+    [0, informationCircleOutline, '#FFFFFF'],
+    [4, informationCircleOutline, '#FFFFFF'],
+  ])('of type %d shows its icon, title and button border in its colour', (type, icon, colour) => {
+    render(
+      <PopAlertDialog
+        title="Redeemed"
+        message="Voucher sent"
+        type={type}
+        buttonText="Done"
+        onTap={() => {}}
+      />,
+    );
+    const title = screen.getByRole('heading', { name: 'Redeemed' });
+    expect(title.style.color).toBe(colour);
+    expect(title.style.fontWeight).toBe('600');
+    const glyph = title.querySelector('ion-icon') as HTMLElement;
+    expect(glyph.getAttribute('icon')).toBe(icon);
+    expect(glyph.style.color).toBe(colour);
+    const button = screen.getByRole('button', { name: 'Done' });
+    expect(button.style.border).toBe(`1px solid ${colour}`);
+    expect(button.style.color).toBe('#FFFFFF');
+  });
+
+  it('shows the message in white 12, cut at three lines', () => {
+    const long = 'A long message. '.repeat(40);
+    render(<PopAlertDialog title="t" message={long} type={2} buttonText="Ok" onTap={() => {}} />);
+    const message = screen.getByText(long.trim());
+    expect(message.style.color).toBe('#FFFFFF');
+    expect(message.style.fontSize).toBe('12px');
+    expect(message.style.overflow).toBe('hidden');
+    expect(message.getAttribute('style')).toMatch(/line-clamp: 3/);
+  });
+
+  it('runs the callback on a tap and stays up until the callback closes it', () => {
+    render(<NavigatorHost />);
+    const onTap = vi.fn();
+    act(() => {
+      void navigation.push(<p>wallet</p>);
+      void navigation.showDialog(
+        <PopAlertDialog title="Error" message="m" type={2} buttonText="Try again" onTap={onTap} />,
+      );
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('dialog')).toBeTruthy();
+
+    onTap.mockImplementation(() => navigation.pop());
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(navigation.routes.map((r) => r.kind)).toEqual(['page']);
+  });
+});

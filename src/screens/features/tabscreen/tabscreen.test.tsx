@@ -1,0 +1,109 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { tokenIdentity } from '../../../config/remote/testing/opsTable';
+import { navigation } from '../../../navigation/navigation';
+import { NavigatorHost } from '../../../navigation/NavigatorHost';
+import { installPlatform, resetPlatform } from '../../../platform';
+import type { DocData, Documents, DocSnapshot } from '../../../platform/documents/types';
+import { getHuntEnable, TabLayout } from './tabscreen';
+
+/** A document database holding just the given documents, for reads. */
+function docsWith(documents: Record<string, DocData>, failing = false): Documents {
+  const get = async (path: string): Promise<DocSnapshot> => {
+    if (failing) throw new Error('offline');
+    const data = documents[path];
+    return { id: path.split('/').pop()!, path, exists: data !== undefined, data };
+  };
+  return { get } as unknown as Documents;
+}
+
+beforeEach(() => {
+  navigation.reset();
+  installPlatform({ identity: tokenIdentity(true) });
+});
+afterEach(() => resetPlatform());
+
+describe('getHuntEnable', () => {
+  it.each([
+    ['everyone', { 'settings/hunt': { isEveryone: true } }, true],
+    [
+      'the listed player',
+      { 'settings/hunt': { isEveryone: false }, 'userHuntEnable/p@quarn.test': {} },
+      true,
+    ],
+    ['nobody listed', { 'settings/hunt': { isEveryone: false } }, false],
+    ['no hunt settings', {}, false],
+    [
+      'a setting that is not a flag',
+      { 'settings/hunt': { isEveryone: 'yes' }, 'userHuntEnable/p@quarn.test': {} },
+      false,
+    ],
+  ])('offers the hunt to %s', async (_label, documents, want) => {
+    installPlatform({ documents: docsWith(documents as Record<string, DocData>) });
+    expect(await getHuntEnable()).toBe(want);
+  });
+
+  it('a failed read leaves the hunt off', async () => {
+    installPlatform({ documents: docsWith({}, true) });
+    expect(await getHuntEnable()).toBe(false);
+  });
+});
+
+describe('TabLayout', () => {
+  it('built with 1 and without the hunt tab: four items, the wallet highlighted, no way to the hunt page', () => {
+    installPlatform({ documents: docsWith({}) });
+    render(<TabLayout currentIndex={1} showHuntTab={false} isFeature={false} />);
+    const items = screen.getAllByRole('button').filter((b) => b.classList.contains('tab-item'));
+    expect(items.map((b) => b.textContent)).toEqual(['Home', 'Wallet', 'Spin', 'Settings']);
+    expect(screen.getByRole('button', { name: 'Wallet' }).getAttribute('aria-current')).toBe('page');
+    expect(screen.queryByRole('button', { name: 'Refer and earn' })).toBeNull(); // no app bar off page 0
+    fireEvent.click(screen.getByRole('button', { name: 'Settings' }));
+    expect(screen.getByTestId('page-Settings')).toBeTruthy();
+  });
+
+  it('builds a page once, the hunt page too', () => {
+    installPlatform({ documents: docsWith({}) });
+    render(<TabLayout currentIndex={0} showHuntTab isFeature={false} />);
+    for (let i = 0; i < 3; i++) {
+      fireEvent.click(screen.getByRole('button', { name: 'Hunt' }));
+      fireEvent.click(screen.getByRole('button', { name: 'Home' }));
+    }
+    expect(screen.getAllByTestId('page-Hunt')).toHaveLength(1);
+  });
+
+  it('in featured mode shows the circular menu instead of the bar, and the hunt entry once enabled', async () => {
+    installPlatform({ documents: docsWith({ 'settings/hunt': { isEveryone: true } }) });
+    render(
+      <>
+        <NavigatorHost />
+      </>,
+    );
+    act(
+      () => void navigation.push(<TabLayout currentIndex={0} showHuntTab isFeature />, { name: 'TabLayout' }),
+    );
+    expect(screen.queryByRole('navigation', { name: 'Tabs' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Refer and earn' })).toBeNull(); // no gift
+    fireEvent.click(screen.getByRole('button', { name: 'Open menu' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Hunt' })).toBeTruthy());
+    expect(
+      screen
+        .getAllByRole('button')
+        .filter((b) => b.classList.contains('tab-menu-entry'))
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['Wallet', 'Refer and earn', 'Spin', 'Settings', 'Hunt']);
+    fireEvent.click(screen.getByRole('button', { name: 'Wallet' }));
+    expect(navigation.routes.map((r) => r.name)).toEqual(['TabLayout', 'INAppWallet']);
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(navigation.routes.map((r) => r.name)).toEqual(['TabLayout']);
+  });
+
+  it('in featured mode without the hunt switch the menu has four entries', async () => {
+    installPlatform({ documents: docsWith({ 'settings/hunt': { isEveryone: false } }) });
+    render(<TabLayout currentIndex={0} showHuntTab isFeature />);
+    fireEvent.click(screen.getByRole('button', { name: 'Open menu' }));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(screen.getAllByRole('button').filter((b) => b.classList.contains('tab-menu-entry'))).toHaveLength(
+      4,
+    );
+  });
+});
