@@ -17,9 +17,12 @@ export interface MyAppProps {
   updateHome?: ReactNode;
   /** Hears every route change with the screen name of the route now shown. */
   onScreen?: (name: string) => void;
+  /** Runs at every build (analytics collection is switched on). */
+  onBuild?: () => void;
 }
 
-export function MyApp({ updateHome, onScreen }: MyAppProps) {
+export function MyApp({ updateHome, onScreen, onBuild }: MyAppProps) {
+  onBuild?.();
   const [locale] = useState(() => resolveLocale(platform.device.locale()));
 
   useEffect(() => {
@@ -29,8 +32,8 @@ export function MyApp({ updateHome, onScreen }: MyAppProps) {
   useEffect(() => {
     if (!onScreen) return;
     return navigation.addObserver(() => {
-      const top = [...navigation.routes].reverse().find((r) => r.kind === 'page') ?? navigation.top;
-      if (top) onScreen(navigation.top?.name ?? top.name);
+      const top = navigation.top;
+      if (top) onScreen(top.name);
     });
   }, [onScreen]);
 

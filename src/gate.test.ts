@@ -19,13 +19,13 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await stopStore();
-  LocalStorage.use(undefined);
+  LocalStorage.setBox(undefined);
   resetPlatform();
 });
 beforeEach(() => {
   store.reset();
   box = new MemoryBox();
-  LocalStorage.use(box);
+  LocalStorage.setBox(box);
   installPlatform({ documents: docs, identity: tokenIdentity(true) });
 });
 

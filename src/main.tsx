@@ -1,4 +1,4 @@
-// Process entry: prepares the platform services in order, then renders the root app.
+// Process entry: runs the start-up steps in order, then renders the root app.
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
@@ -7,14 +7,28 @@ import '@ionic/react/css/structure.css';
 import './config/theme/fonts';
 import './main.css';
 import { MyApp } from './MyApp';
-import { LocalStorage } from './screens/common/models/game_config_localstorage';
+import { platform } from './platform';
+import { UppdateDialoge } from './screens/common/update/UppdateDialoge';
+import { startUp } from './startup';
 
 async function main() {
+  // Binds the UI toolkit before any platform call.
   setupIonicReact({ mode: 'md' });
-  await LocalStorage.box.open();
+  await startUp();
   const root = document.getElementById('root');
   if (!root) throw new Error('the page has no #root element');
-  createRoot(root).render(<MyApp />);
+  createRoot(root).render(
+    <MyApp
+      updateHome={
+        <UppdateDialoge
+          openUrl={(url) => platform.urlLauncher.open(url)}
+          exitApp={() => platform.app.exit()}
+        />
+      }
+      onScreen={(name) => void platform.analytics.logScreenView(name).catch(() => {})}
+      onBuild={() => void platform.analytics.setCollectionEnabled(true).catch(() => {})}
+    />,
+  );
 }
 
 void main();

@@ -123,7 +123,7 @@ describe('document store server', () => {
   it('logs the method and path of a request, never its query or body', async () => {
     const lines: string[] = [];
     const spy = vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
-    const logged = await startDocumentStore({ port: 0, store: new DocumentStore() });
+    const logged = await startDocumentStore({ port: 0, store: new DocumentStore(), log: true });
     try {
       await fetch(`${logged.url}/_test/documents?collection=secret-collection`);
       await fetch(`${logged.url}/v1/set`, {

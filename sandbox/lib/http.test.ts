@@ -1,9 +1,20 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HttpError, isLoopbackOrigin, isSecretKey, json, startJsonServer, type JsonServer } from './http.ts';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import {
+  HttpError,
+  eventStream,
+  isLoopbackOrigin,
+  isSecretKey,
+  json,
+  startJsonServer,
+  type EventStream,
+  type JsonServer,
+} from './http.ts';
 
 let server: JsonServer;
 const lines: string[] = [];
+const streams: EventStream[] = [];
+let closedStreams = 0;
 
 beforeAll(async () => {
   server = await startJsonServer({
@@ -20,6 +31,12 @@ beforeAll(async () => {
       'POST /crash': () => {
         throw new Error('boom');
       },
+      'GET /events': () =>
+        eventStream((s) => {
+          s.send({ hello: 'line\nbreak' });
+          streams.push(s);
+          s.onClose(() => closedStreams++);
+        }),
     },
   });
 });
@@ -209,5 +226,51 @@ describe('request log', () => {
 
     await post('/_test/reset', '');
     expect(await (await fetch(server.url + '/_test/requests')).json()).toEqual([]);
+  });
+});
+
+describe('event streams', () => {
+  /** Reads the stream until `count` blank-line-terminated blocks have arrived. */
+  async function blocks(res: Response, count: number): Promise<string[]> {
+    const reader = res.body!.pipeThrough(new TextDecoderStream()).getReader();
+    let text = '';
+    while (text.split('\n\n').length <= count) {
+      const { value, done } = await reader.read();
+      if (done) break;
+      text += value;
+    }
+    reader.releaseLock();
+    return text.split('\n\n').slice(0, count);
+  }
+
+  it('streams JSON events with CORS headers, and reports the client going away once', async () => {
+    streams.length = 0;
+    closedStreams = 0;
+    const abort = new AbortController();
+    const res = await fetch(server.url + '/events', {
+      headers: { Origin: 'http://127.0.0.1:5173' },
+      signal: abort.signal,
+    });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('text/event-stream; charset=utf-8');
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
+    expect(res.headers.get('cache-control')).toBe('no-store');
+    await vi.waitFor(() => expect(streams).toHaveLength(1));
+    streams[0]!.send([1, 2.5, null]);
+    // The line break inside the value stays inside one JSON "data:" line.
+    expect(await blocks(res, 3)).toEqual([
+      'retry: 1000',
+      'data: {"hello":"line\\nbreak"}',
+      'data: [1,2.5,null]',
+    ]);
+
+    abort.abort();
+    await vi.waitFor(() => expect(closedStreams).toBe(1));
+    streams[0]!.send('after the close'); // dropped without an error
+    let late = 0;
+    streams[0]!.onClose(() => late++);
+    expect(late).toBe(1); // a listener added after the close runs at once
+    expect(closedStreams).toBe(1);
+    expect(lines.at(-1)).toBe('[test] GET /events 200');
   });
 });

@@ -1,7 +1,8 @@
 // A tiny JSON HTTP server for the sandbox's stand-ins, on node:http: a route table keyed by
 // "METHOD /path" (":name" stands for one path segment), JSON bodies read with a size cap, JSON replies,
-// CORS for app origins on loopback, and a request log that tests read over HTTP, with the values of
-// secret-holding keys redacted before anything is stored or printed.
+// Server-Sent Events streams of JSON events, CORS for app origins on loopback, and a request log that
+// tests read over HTTP, with the values of secret-holding keys redacted before anything is stored or
+// printed.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { HOST, type RunningService } from '../config.ts';
@@ -26,6 +27,18 @@ export interface Reply {
   /** Sent as is when set; otherwise `json` is encoded. */
   text?: string;
   json?: unknown;
+  /** Raw bytes (images), sent as they are in place of `text` or `json`. */
+  bytes?: Uint8Array;
+  /** Keeps the response open as a Server-Sent Events stream and hands it over; see `eventStream`. */
+  events?: (stream: EventStream) => void;
+}
+
+/** An open Server-Sent Events response. */
+export interface EventStream {
+  /** Sends one event whose data is `value` as JSON; does nothing once the stream is closed. */
+  send(value: unknown): void;
+  /** Runs `fn` once, when the client goes away or the server stops. */
+  onClose(fn: () => void): void;
 }
 
 export type Handler = (req: Request) => Reply | Promise<Reply>;
@@ -40,6 +53,9 @@ export const html = (text: string, status = 200): Reply => ({
   text,
   headers: { 'Content-Type': 'text/html; charset=utf-8' },
 });
+
+/** A reply that streams events: `open` receives the stream once the response has started. */
+export const eventStream = (open: (stream: EventStream) => void): Reply => ({ events: open });
 
 /** Thrown by a handler to answer with this status and `{ error: message }`. */
 export class HttpError extends Error {
@@ -294,13 +310,14 @@ export async function startJsonServer(options: JsonServerOptions): Promise<JsonS
     }
 
     const send = (reply: Reply): number => {
+      if (reply.events) return openStream(res, corsHeaders, reply.events);
       const status = reply.status ?? 200;
       const headers: Record<string, string> = {
         'Cache-Control': 'no-store',
         ...corsHeaders,
         ...reply.headers,
       };
-      let body = reply.text;
+      let body: string | Uint8Array | undefined = reply.bytes ?? reply.text;
       if (body === undefined) {
         body = reply.json === undefined ? '' : JSON.stringify(reply.json);
         if (reply.json !== undefined) headers['Content-Type'] ??= 'application/json; charset=utf-8';
@@ -419,6 +436,36 @@ export async function startJsonServer(options: JsonServerOptions): Promise<JsonS
     },
     stop: () => close(server),
   };
+}
+
+function openStream(
+  res: http.ServerResponse,
+  corsHeaders: Record<string, string>,
+  open: (stream: EventStream) => void,
+): number {
+  res.writeHead(200, {
+    'Content-Type': 'text/event-stream; charset=utf-8',
+    'Cache-Control': 'no-store',
+    Connection: 'keep-alive',
+    ...corsHeaders,
+  });
+  // A dropped client reconnects after a second.
+  res.write('retry: 1000\n\n');
+  let closed = false;
+  res.once('close', () => {
+    closed = true;
+  });
+  open({
+    send(value) {
+      // JSON.stringify writes no line breaks, so one "data:" line carries the event.
+      if (!closed) res.write(`data: ${JSON.stringify(value)}\n\n`);
+    },
+    onClose(fn) {
+      if (closed) fn();
+      else res.once('close', fn);
+    },
+  });
+  return 200;
 }
 
 function emptyRequest(method: string, path: string, url: URL, req: http.IncomingMessage): Request {

@@ -6,6 +6,7 @@ import { html, startJsonServer, type Routes } from '../lib/http.ts';
 import { pages, renderPage } from './pages.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { huntRoutes } from './routes/hunt.ts';
+import { platformRoutes } from './routes/platform.ts';
 
 export const routes: Routes = {
   ...Object.fromEntries(
@@ -16,6 +17,7 @@ export const routes: Routes = {
   ),
   ...catalogueRoutes,
   ...huntRoutes,
+  ...platformRoutes,
 };
 
 export function startOutside(): Promise<RunningService> {

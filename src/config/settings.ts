@@ -1,5 +1,6 @@
 // Build-time settings. Each comes from a VITE_* variable of the build and falls back to the local
 // sandbox's address, so a plain build runs against `npm start`. No key or secret lives here.
+import { version as packageVersion } from '../../package.json';
 
 const env = import.meta.env as Record<string, string | undefined>;
 
@@ -50,6 +51,12 @@ export const settings = {
   sandbox: setting('VITE_SANDBOX', '1') === '1',
   authEmulatorUrl: setting('VITE_AUTH_EMULATOR_URL', 'http://127.0.0.1:9099'),
   documentsUrl: setting('VITE_DOCUMENTS_URL', 'http://127.0.0.1:8088'),
+  /** The sandbox's stand-ins of the device services (push, notifications, analytics, update, links). */
+  sandboxPlatformUrl: setting('VITE_SANDBOX_PLATFORM_URL', 'http://127.0.0.1:5003/_sandbox'),
+
+  /** The version and build number that a web build reports; the shells report their own. */
+  appVersion: setting('VITE_APP_VERSION', packageVersion),
+  appBuild: setting('VITE_APP_BUILD', '1'),
 
   /** A web build can be told to act as a phone platform ("android" or "ios"). */
   platformAs: setting('VITE_PLATFORM_AS', ''),

@@ -2,14 +2,28 @@
 // never from plugins or SDKs directly. Each adapter is made on first use (the document database's SDK
 // itself loads only with its first operation), and tests install their own with `installPlatform`.
 import { settings } from '../config/settings';
+import { createAnalytics } from './analytics/index';
+import type { Analytics } from './analytics/types';
+import { createAppShell } from './app/index';
+import type { AppShell } from './app/types';
 import { CapacitorDevice } from './device/capacitor';
 import type { Device } from './device/types';
 import { createDocuments } from './documents/index';
 import type { Documents } from './documents/types';
 import { createIdentityPlatform } from './identity/index';
 import type { GoogleSignInClient, Identity } from './identity/types';
+import { createLinks } from './links/index';
+import type { Links } from './links/types';
+import { createLocalNotifications } from './local-notifications/index';
+import type { LocalNotifications } from './local-notifications/types';
+import { createOrientation } from './orientation/index';
+import type { Orientation } from './orientation/types';
+import { createPush } from './push/index';
+import type { Push } from './push/types';
 import { PreferencesBox, PreferencesPrefs } from './storage/preferences';
 import type { KeyValueBox, PreferencesStore } from './storage/types';
+import { createUrlLauncher } from './url-launcher/index';
+import type { UrlLauncher } from './url-launcher/types';
 
 export interface PlatformServices {
   identity: Identity;
@@ -21,6 +35,15 @@ export interface PlatformServices {
   /** The preferences store, kept across sign-outs. */
   preferences: PreferencesStore;
   device: Device;
+  push: Push;
+  localNotifications: LocalNotifications;
+  analytics: Analytics;
+  /** The back button, the exit, the version and the in-app update. */
+  app: AppShell;
+  orientation: Orientation;
+  /** The app's deep links. */
+  links: Links;
+  urlLauncher: UrlLauncher;
 }
 
 let identityPlatform: ReturnType<typeof createIdentityPlatform> | undefined;
@@ -39,6 +62,13 @@ const factories: { [K in keyof PlatformServices]: () => PlatformServices[K] } = 
   box: () => new PreferencesBox(),
   preferences: () => new PreferencesPrefs(),
   device: () => new CapacitorDevice(settings.platformAs, settings.sandbox),
+  push: createPush,
+  localNotifications: createLocalNotifications,
+  analytics: createAnalytics,
+  app: createAppShell,
+  orientation: createOrientation,
+  links: createLinks,
+  urlLauncher: createUrlLauncher,
 };
 
 const current: Partial<PlatformServices> = {};
@@ -66,6 +96,27 @@ export const platform: PlatformServices = {
   },
   get device() {
     return service('device');
+  },
+  get push() {
+    return service('push');
+  },
+  get localNotifications() {
+    return service('localNotifications');
+  },
+  get analytics() {
+    return service('analytics');
+  },
+  get app() {
+    return service('app');
+  },
+  get orientation() {
+    return service('orientation');
+  },
+  get links() {
+    return service('links');
+  },
+  get urlLauncher() {
+    return service('urlLauncher');
   },
 };
 

@@ -35,11 +35,25 @@ export function asDouble(v: unknown, at: string): number {
   if (v instanceof JsonDouble) return v.value;
   return fail(at, 'a number', v);
 }
+/** Any JSON number, kept as it came: a whole number stays a `number`, 5.0 stays a `JsonDouble`. */
+export function asNum(v: unknown, at: string): number | JsonDouble {
+  if (typeof v === 'number' || v instanceof JsonDouble) return v;
+  return fail(at, 'a number', v);
+}
+/** A number written with a fraction or an exponent; a whole number such as 1 fails. */
+export function asFraction(v: unknown, at: string): number {
+  if (v instanceof JsonDouble) return v.value;
+  return fail(at, 'a number with a fraction', v);
+}
 export function asText(v: unknown, at: string): string {
   return typeof v === 'string' ? v : fail(at, 'a text', v);
 }
 export function asBool(v: unknown, at: string): boolean {
   return typeof v === 'boolean' ? v : fail(at, 'a boolean', v);
+}
+/** A list item taken without a test. */
+export function asAny(v: Json): Json {
+  return v;
 }
 export function asList(v: unknown, at: string): Json[] {
   return Array.isArray(v) ? (v as Json[]) : fail(at, 'a list', v);
@@ -86,6 +100,19 @@ export class Reader {
   double(key: string, fallback: number | Req): number;
   double(key: string, fallback?: number | Req): number | undefined {
     return this.field(key, asDouble, fallback);
+  }
+
+  /** A number of either kind, kept as it came (see `asNum`). */
+  num(key: string): number | JsonDouble | undefined;
+  num(key: string, fallback: number | JsonDouble | Req): number | JsonDouble;
+  num(key: string, fallback?: number | JsonDouble | Req): number | JsonDouble | undefined {
+    return this.field(key, asNum, fallback);
+  }
+
+  fraction(key: string): number | undefined;
+  fraction(key: string, fallback: number | Req): number;
+  fraction(key: string, fallback?: number | Req): number | undefined {
+    return this.field(key, asFraction, fallback);
   }
 
   text(key: string): string | undefined;

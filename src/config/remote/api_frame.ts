@@ -125,6 +125,23 @@ export function successFlag(reply: HttpReply): boolean {
   return reply.status === 200;
 }
 
+/**
+ * The success flag, heeding a refusal that arrives with status 200: a body that is a JSON object whose
+ * "status" is false makes it false. An empty body, one that is not JSON, or one without "status" false
+ * leaves a 200 a success; any other status is false without reading the body.
+ */
+export async function successFlagUnlessRefused(reply: HttpReply): Promise<boolean> {
+  if (reply.status !== 200) return false;
+  const text = await reply.text();
+  let body: Json;
+  try {
+    body = decodeJson(text);
+  } catch {
+    return true;
+  }
+  return !(isJsonMap(body) && body.status === false);
+}
+
 /** Thrown when a decoded reply's "status" is not true. */
 export class StatusFalse extends Error {
   override name = 'StatusFalse';

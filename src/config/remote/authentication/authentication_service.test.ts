@@ -105,7 +105,7 @@ beforeEach(() => {
   google = new SandboxGoogleSignInClient(async () => googleAccount());
   box = new MemoryBox();
   installPlatform({ identity, google, box });
-  LocalStorage.use(box);
+  LocalStorage.setBox(box);
 });
 
 afterEach(async () => {
@@ -116,7 +116,7 @@ afterEach(async () => {
 
 afterAll(async () => {
   setLogSink();
-  LocalStorage.use(undefined);
+  LocalStorage.setBox(undefined);
   resetPlatform();
   await deleteApp(app);
 });

@@ -1,5 +1,37 @@
-// Backend operations of voucher companies, vouchers and redemptions.
+// Backend operations of voucher companies, vouchers and redemptions. Replies are read whatever the
+// status, so a refused redemption arrives as "status" false with the backend's message; any error
+// (no player signed in, no connection, a reply that does not read) completes the call unchanged.
+import { RedeemResp } from '../../../screens/common/models/redeem_model';
+import {
+  RedeemScreenResp,
+  RedeemVoucherModelResp,
+  type RedeemScreenModel,
+} from '../../../screens/common/models/redeem_screen_model';
+import { MyVoucherRes } from '../../../screens/features/redeem/voucher/my_voucher_model';
+import { decodedAsIs, send } from '../api_frame';
 
-export const vouchersOperations = {};
+export const vouchersOperations = {
+  /** The voucher companies. */
+  async getVoucher(): Promise<RedeemResp> {
+    return RedeemResp.fromJson(await decodedAsIs(await send({ method: 'GET', path: '/voucher-companys' })));
+  },
+
+  /** One company's vouchers, in the order of the reply. */
+  async getOneCompanyVoucher(companyId: number): Promise<RedeemScreenModel[]> {
+    const reply = await send({ method: 'GET', path: '/vouchers', query: `?companyId=${companyId}` });
+    return RedeemScreenResp.fromJson(await decodedAsIs(reply)).data;
+  },
+
+  /** Redeems a voucher; the id goes out as a text. */
+  async redeemVoucher(voucherId: string): Promise<RedeemVoucherModelResp> {
+    const reply = await send({ method: 'POST', path: '/redeem-voucher', body: { voucherId } });
+    return RedeemVoucherModelResp.fromJson(await decodedAsIs(reply));
+  },
+
+  /** The vouchers that the player has redeemed (the first page; no page is asked for). */
+  async getMyVouchers(): Promise<MyVoucherRes> {
+    return MyVoucherRes.fromJson(await decodedAsIs(await send({ method: 'GET', path: '/user-vouchers' })));
+  },
+};
 
 export type VouchersOperations = typeof vouchersOperations;

@@ -1,5 +1,146 @@
 // Backend operations of the in-app wallet, wallets and tokens, networks, NFTs, referral reward claims.
+//
+// `approveNFT` and `buyNFT` carry the player's private key in their bodies, because the backend signs
+// the approval and the purchase. The key is only an argument of the call: it goes into the request body
+// and nowhere else, is never logged, and no error of these two operations carries it.
+import { NFT } from '../../../screens/common/models/nft_model';
+import type { Json } from '../../../util/json';
+import { asList, asMap, Reader, REQUIRED } from '../../../util/readers';
+import {
+  decodedAsIs,
+  failedWithText,
+  loggedFallback,
+  parsedOnSuccess,
+  send,
+  statusField,
+  successFlagUnlessRefused,
+} from '../api_frame';
 
-export const walletOperations = {};
+const WALLET_LIST_ERROR = 'Error in Getting Wallet List';
+const NFT_ERROR = 'Error in Getting NFT';
+
+export const walletOperations = {
+  /** The player's balances per coin, the limits and the withdrawal rules, as the backend sends them. */
+  async getInAppBal(): Promise<Json> {
+    return decodedAsIs(await send({ method: 'GET', path: '/inAppTokenBalanceV2' }));
+  },
+
+  /**
+   * Creates the player's in-app wallet (two empty texts) or links an outside wallet. The address goes
+   * out in small letters, whatever wallet it belongs to.
+   */
+  async addInAppWallet(walletAddress: string, walletType: string): Promise<Json> {
+    return decodedAsIs(
+      await send({
+        method: 'POST',
+        extra: true,
+        path: '/createInAppWallet',
+        body: { walletAddress: walletAddress.toLowerCase(), walletType },
+      }),
+    );
+  },
+
+  /** The coins that can be deposited: the reply's "data", when its "status" is true. */
+  getWalletList(): Promise<Json[]> {
+    return failedWithText(WALLET_LIST_ERROR, async () => {
+      const body = await statusField(
+        await send({ method: 'GET', extra: true, path: '/getWalletListv1', query: '?walletType=' }),
+      );
+      return asList(body.data, 'getWalletList.data');
+    });
+  },
+
+  /** The hunt and collectible token definitions (read each with `TokenData`). */
+  getTokenList(walletAddress: string): Promise<Json[]> {
+    return failedWithText(WALLET_LIST_ERROR, async () => {
+      const body = await statusField(
+        await send({
+          method: 'GET',
+          extra: true,
+          // One path segment, whatever the stored address holds.
+          path: '/getTokenList/' + encodeURIComponent(walletAddress),
+        }),
+      );
+      return asList(asMap(body.data, 'getTokenList.data').tokenList, 'getTokenList.data.tokenList');
+    });
+  },
+
+  /** The chain networks, asked without the identity token. */
+  getNetworks(): Promise<Json | null> {
+    return loggedFallback(null, async () =>
+      decodedAsIs(
+        await send({ method: 'GET', extra: true, path: '/getNetworks', headers: 'contentTypeOnly' }),
+      ),
+    );
+  },
+
+  /** The collectibles of a wallet address; an empty list for any status but 200. */
+  getUserNFTServer(ethAddress: string): Promise<NFT[]> {
+    return failedWithText('Error in Getting Collectibles', async () =>
+      parsedOnSuccess(
+        await send({ method: 'POST', extra: true, path: '/getNFTData', body: { ethAddress } }),
+        (json) => Reader.of(json, 'getNFTData reply').list('data', NFT.fromJson, REQUIRED),
+        [] as NFT[],
+      ),
+    );
+  },
+
+  /** Asks the backend to approve an ERC-20 spend for a purchase. */
+  approveNFT(
+    network: string,
+    spender: string,
+    erc20Contract: string,
+    amount: string,
+    privatekey: string,
+  ): Promise<{ status: boolean }> {
+    return failedWithText(NFT_ERROR, async () => ({
+      status: await successFlagUnlessRefused(
+        await send({
+          method: 'POST',
+          extra: true,
+          path: '/approveToken',
+          body: { network, spender, erc20Contract, amount, privatekey },
+        }),
+      ),
+    }));
+  },
+
+  /** Asks the backend to buy the collectible for the player, once the spend is approved. */
+  buyNFT(
+    network: string,
+    erc721Address: string,
+    name: string,
+    nftImage: string,
+    nftAudio: string,
+    videoupload: string,
+    buyContractAddress: string,
+    privatekey: string,
+  ): Promise<{ status: boolean }> {
+    return failedWithText(NFT_ERROR, async () => ({
+      status: await successFlagUnlessRefused(
+        await send({
+          method: 'POST',
+          extra: true,
+          path: '/buyNFT',
+          body: {
+            network,
+            erc721Address,
+            name,
+            nftImage,
+            nftAudio,
+            videoupload,
+            buyContractAddress,
+            privatekey,
+          },
+        }),
+      ),
+    }));
+  },
+
+  /** Moves the player's referral earnings into the in-app wallet. */
+  async claimTokens(): Promise<Json> {
+    return decodedAsIs(await send({ method: 'POST', extra: true, path: '/claimReferalRewardtoInApp' }));
+  },
+};
 
 export type WalletOperations = typeof walletOperations;

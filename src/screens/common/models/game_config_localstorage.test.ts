@@ -52,7 +52,7 @@ class ThrowingBox extends MemoryBox {
 const later = (ms: number) => new Promise<'later'>((resolve) => setTimeout(() => resolve('later'), ms));
 
 afterEach(() => {
-  LocalStorage.use(undefined);
+  LocalStorage.setBox(undefined);
   vi.restoreAllMocks();
 });
 
@@ -68,7 +68,7 @@ describe('LocalStorage', () => {
     async ({ key, name, value }) => {
       expect(key).toBe(name);
       const box = new HeldBox();
-      LocalStorage.use(box);
+      LocalStorage.setBox(box);
       expect(LocalStorage.data(key)).toBeNull();
 
       const saving = LocalStorage.save(key, value);
@@ -99,7 +99,7 @@ describe('LocalStorage', () => {
       { name: 'the box throws', box: () => new ThrowingBox() },
     ])('$name', async ({ box }) => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-      LocalStorage.use(box());
+      LocalStorage.setBox(box());
 
       await expect(LocalStorage.save(FEEDBACK_KEY, 'kept in memory only')).resolves.toBeUndefined();
       await expect(LocalStorage.remove(FEEDBACK_KEY)).resolves.toBeUndefined();
@@ -113,7 +113,7 @@ describe('LocalStorage', () => {
 
     it('keeps serving a value from memory after its persistence failed', async () => {
       vi.spyOn(console, 'warn').mockImplementation(() => {});
-      LocalStorage.use(new RejectingBox());
+      LocalStorage.setBox(new RejectingBox());
       await LocalStorage.save(DEFAULT_TOKENS_KEY, 'QUARN');
       await later(20);
       expect(LocalStorage.data(DEFAULT_TOKENS_KEY)).toBe('QUARN');

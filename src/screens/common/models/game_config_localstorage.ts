@@ -29,7 +29,7 @@ export class LocalStorage {
   }
 
   /** Puts `box` in place of the app's box (tests, previews); `undefined` goes back to the app's box. */
-  static use(box: KeyValueBox | undefined): void {
+  static setBox(box: KeyValueBox | undefined): void {
     LocalStorage.current = box;
   }
 

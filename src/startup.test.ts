@@ -1,0 +1,114 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { installPlatform, resetPlatform, type PlatformServices } from './platform';
+import { MemoryBox } from './platform/storage/memory';
+import { LocalStorage } from './screens/common/models/game_config_localstorage';
+import { APPUPDATE } from './screens/common/update/appupdate';
+import { NOTIFICATION_CHANNEL, startUp } from './startup';
+
+/** Platform services that record their calls, in order; `fail` names calls that reject. */
+function recording(platformName: 'android' | 'ios', fail: string[] = [], denied = true) {
+  const calls: string[] = [];
+  const rec =
+    (name: string, value?: unknown) =>
+    async (...args: unknown[]) => {
+      calls.push(
+        args.length && name !== 'setBackgroundHandler' ? `${name} ${JSON.stringify(args[0])}` : name,
+      );
+      if (fail.includes(name)) throw new Error(`${name} refused`);
+      return value;
+    };
+  const box = new MemoryBox();
+  const open = box.open.bind(box);
+  box.open = async () => {
+    calls.push('box.open');
+    await open();
+  };
+  const services = {
+    push: {
+      isPermissionDenied: rec('isPermissionDenied', denied),
+      requestPermission: () => void calls.push('requestPermission'),
+      setBackgroundHandler: (h: unknown) =>
+        void calls.push(typeof h === 'function' ? 'setBackgroundHandler' : 'bad'),
+      setForegroundPresentation: rec('setForegroundPresentation'),
+      subscribeToTopic: rec('subscribeToTopic'),
+    },
+    localNotifications: { createChannel: rec('createChannel') },
+    orientation: { allowAll: rec('allowAll') },
+    app: { onBackButton: () => () => {} },
+    links: { launchLink: async () => null, onLink: () => () => {} },
+    device: { platform: () => platformName },
+  };
+  installPlatform(services as unknown as Partial<PlatformServices>);
+  LocalStorage.setBox(box);
+  return calls;
+}
+
+afterEach(() => {
+  resetPlatform();
+  LocalStorage.setBox(undefined);
+});
+
+describe('start-up', () => {
+  it('runs its steps in order on Android', async () => {
+    const calls = recording('android');
+    await startUp();
+    expect(calls).toEqual([
+      'isPermissionDenied',
+      'requestPermission',
+      'box.open',
+      'setBackgroundHandler',
+      `createChannel ${JSON.stringify(NOTIFICATION_CHANNEL)}`,
+      'setForegroundPresentation {"alert":true,"badge":true,"sound":true}',
+      'allowAll',
+      'subscribeToTopic "Allusers"',
+    ]);
+  });
+
+  it('skips the channel on iOS and asks for no permission that is not denied', async () => {
+    const calls = recording('ios', [], false);
+    await startUp();
+    expect(calls).not.toContain('requestPermission');
+    expect(calls.some((c) => c.startsWith('createChannel'))).toBe(false);
+  });
+
+  it('goes on past a step that fails', async () => {
+    const calls = recording('android', ['createChannel', 'subscribeToTopic', 'isPermissionDenied']);
+    await expect(startUp()).resolves.toBeUndefined();
+    expect(calls).toContain('setForegroundPresentation {"alert":true,"badge":true,"sound":true}');
+  });
+});
+
+describe('the update check', () => {
+  function app(availability: number, events: string[], platformName: 'android' | 'ios' = 'android') {
+    installPlatform({
+      device: { platform: () => platformName } as unknown as PlatformServices['device'],
+      app: {
+        updateAvailability: async () => {
+          events.push('asked');
+          return availability;
+        },
+        startImmediateUpdate: async () => void events.push('update'),
+        exit: () => void events.push('exit'),
+      } as unknown as PlatformServices['app'],
+    });
+  }
+
+  it.each([
+    [2, ['asked', 'update', 'exit']],
+    [3, ['asked']],
+    [1, ['asked']],
+    [0, ['asked']],
+  ])('availability %i', async (availability, want) => {
+    const events: string[] = [];
+    app(availability, events);
+    expect(await APPUPDATE.checkupdate()).toBe(false);
+    expect(events).toEqual(want);
+  });
+
+  it('asks nothing on iOS', async () => {
+    const events: string[] = [];
+    app(2, events, 'ios');
+    expect(await APPUPDATE.checkupdate()).toBe(false);
+    expect(events).toEqual([]);
+  });
+});
