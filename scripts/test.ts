@@ -22,8 +22,8 @@ function run(label: string, cmd: string, args: string[], env: NodeJS.ProcessEnv 
   return ok;
 }
 
-function check(label: string, cmd: string, args: string[]): boolean {
-  const ok = run(label, cmd, args);
+function check(label: string, cmd: string, args: string[], env: NodeJS.ProcessEnv = {}): boolean {
+  const ok = run(label, cmd, args, env);
   if (!ok) {
     total.failed += 1;
     failures.push(label);
@@ -108,7 +108,10 @@ function main() {
   ]);
   addCounts('vitest', unitOk, vitestCounts(readJson('test-results/unit.json')));
 
-  const built = check('build (vite build)', `${bin}vite`, ['build', '--logLevel', 'warn']);
+  // A sandbox moved by SANDBOX_PORT_OFFSET is what the built app must talk to.
+  const built = check('build (vite build)', `${bin}vite`, ['build', '--logLevel', 'warn'], {
+    VITE_SANDBOX_PORT_OFFSET: process.env.SANDBOX_PORT_OFFSET ?? '',
+  });
   if (built) check('bundle budget', `${bin}tsx`, ['scripts/budget.ts', 'dist']);
 
   if (!built) {

@@ -4,6 +4,12 @@ import { version as packageVersion } from '../../package.json';
 
 const env = import.meta.env as Record<string, string | undefined>;
 
+/** Moves the sandbox defaults' ports, as SANDBOX_PORT_OFFSET moves the sandbox (two side by side). */
+const portOffset = Number(env.VITE_SANDBOX_PORT_OFFSET ?? 0) || 0;
+
+/** A sandbox address on loopback. */
+const local = (port: number, path = '') => `http://127.0.0.1:${port + portOffset}${path}`;
+
 function setting(name: string, fallback: string): string {
   const v = env[name];
   return v === undefined || v === '' ? fallback : v;
@@ -13,24 +19,21 @@ export type PlatformName = 'android' | 'ios' | 'other';
 
 export const settings = {
   /** Base URL of the main backend, no trailing slash. */
-  backendUrl: setting('VITE_BACKEND_URL', 'http://127.0.0.1:5002'),
+  backendUrl: setting('VITE_BACKEND_URL', local(5002)),
   /** Base URL of the service that receives on-chain tournament fees. */
-  feeTransferUrl: setting('VITE_FEE_TRANSFER_URL', 'http://127.0.0.1:3000'),
+  feeTransferUrl: setting('VITE_FEE_TRANSFER_URL', local(3000)),
   /** Places-search key; empty in the sandbox, which needs none. */
   placesKey: setting('VITE_PLACES_KEY', ''),
-  placesUrl: setting('VITE_PLACES_URL', 'http://127.0.0.1:5003/maps/api/place/nearbysearch/json'),
-  bscRpcUrl: setting('VITE_BSC_RPC_URL', 'http://127.0.0.1:8545'),
+  placesUrl: setting('VITE_PLACES_URL', local(5003, '/maps/api/place/nearbysearch/json')),
+  bscRpcUrl: setting('VITE_BSC_RPC_URL', local(8545)),
   /** The outside game provider's catalogue, with the app's partner id. */
-  providerCatalogueUrl: setting(
-    'VITE_PROVIDER_CATALOGUE_URL',
-    'http://127.0.0.1:5003/gamezop/games?id=sandbox',
-  ),
-  storeUrl: setting('VITE_STORE_URL', 'http://127.0.0.1:5003/store'),
+  providerCatalogueUrl: setting('VITE_PROVIDER_CATALOGUE_URL', local(5003, '/gamezop/games?id=sandbox')),
+  storeUrl: setting('VITE_STORE_URL', local(5003, '/store')),
   /** Base address of the product's web pages (terms, privacy policy, FAQ, cancellation policy). */
-  webBaseUrl: setting('VITE_WEB_BASE_URL', 'http://127.0.0.1:5003/web/'),
+  webBaseUrl: setting('VITE_WEB_BASE_URL', local(5003, '/web/')),
   /** Base address of referral links and the link prefix. */
-  linkBaseUrl: setting('VITE_LINK_BASE_URL', 'http://127.0.0.1:5003/'),
-  linkPrefix: setting('VITE_LINK_PREFIX', 'http://127.0.0.1:5003/link'),
+  linkBaseUrl: setting('VITE_LINK_BASE_URL', local(5003, '/')),
+  linkPrefix: setting('VITE_LINK_PREFIX', local(5003, '/link')),
 
   firebase: {
     apiKey: setting('VITE_FIREBASE_API_KEY', 'demo-api-key'),
@@ -49,10 +52,10 @@ export const settings = {
    * store. A release build sets VITE_SANDBOX=0 and the Firebase settings above.
    */
   sandbox: setting('VITE_SANDBOX', '1') === '1',
-  authEmulatorUrl: setting('VITE_AUTH_EMULATOR_URL', 'http://127.0.0.1:9099'),
-  documentsUrl: setting('VITE_DOCUMENTS_URL', 'http://127.0.0.1:8088'),
+  authEmulatorUrl: setting('VITE_AUTH_EMULATOR_URL', local(9099)),
+  documentsUrl: setting('VITE_DOCUMENTS_URL', local(8088)),
   /** The sandbox's stand-ins of the device services (push, notifications, analytics, update, links). */
-  sandboxPlatformUrl: setting('VITE_SANDBOX_PLATFORM_URL', 'http://127.0.0.1:5003/_sandbox'),
+  sandboxPlatformUrl: setting('VITE_SANDBOX_PLATFORM_URL', local(5003, '/_sandbox')),
 
   /** The version and build number that a web build reports; the shells report their own. */
   appVersion: setting('VITE_APP_VERSION', packageVersion),
