@@ -25,7 +25,7 @@ export const ports = {
   outside: port('SANDBOX_OUTSIDE_PORT', 5003),
   authEmulator: port('SANDBOX_AUTH_PORT', 9099),
   emulatorHub: port('SANDBOX_EMULATOR_HUB_PORT', 4400),
-  emulatorLogging: port('SANDBOX_EMULATOR_LOGGING_PORT', 4500),
+  emulatorLogging: port('SANDBOX_EMULATOR_LOGGING_PORT', 4450),
   documents: port('SANDBOX_DOCUMENTS_PORT', 8088),
   evm: port('SANDBOX_EVM_PORT', 8545),
   games: port('SANDBOX_GAMES_PORT', 5180),
