@@ -1,5 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { encryptAESCryptoJS } from '../../src/util/cryptoJS.ts';
+import { COINS } from '../backend/fixtures/catalogue.ts';
 import { ensureService } from '../lib/testing.ts';
 import { urls, type RunningService } from '../config.ts';
 import { startFeeTransfer } from './server.ts';
@@ -55,5 +57,57 @@ it('logs a transfer request without its private key or password', async () => {
     toAddress: '0x70997970C51812dc3A010C7d01b50e0d17dc79C8',
     tokenContractAddress: '0x5FbDB2315678afecb367f032d93F642f64180aa3',
     tokenName: 'QUARN',
+  });
+});
+
+describe('the entry-fee transfer', () => {
+  const KEY = 'ac0974bec39a17e36ba4a6b4d238ff944bacb478cbed5efcae784d7bf4f2ff80';
+  const transfer = (changes: Record<string, unknown> = {}) =>
+    fetch(`${urls.feeTransfer}/v2/transferVelkHTML`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+      body: JSON.stringify({
+        privateKey: encryptAESCryptoJS(KEY, 'player-pass'),
+        password: 'player-pass',
+        amount: 20,
+        toAddress: '0x70997970C51812dc3A010C7d01b50e0d17dc79C8',
+        tokenContractAddress: COINS.QUARN.contractAddress,
+        tokenName: 'QUARN',
+        ...changes,
+      }),
+    });
+
+  it('takes a fee whose sealed key opens with the password, and answers with a transaction hash', async () => {
+    const res = await transfer();
+    expect(res.status).toBe(200);
+    const body = (await res.json()) as { Result: { transaction_hash: string } };
+    expect(body.Result.transaction_hash).toMatch(/^0x[0-9a-f]{64}$/);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a wrong password', { password: 'not-it' }, 'Incorrect password'],
+    ['a key that is not sealed', { privateKey: KEY }, 'Incorrect password'],
+    [
+      'a sealed text that is no key',
+      { privateKey: encryptAESCryptoJS('hello', 'player-pass') },
+      'Incorrect password',
+    ],
+    ['an amount with a fraction', { amount: 2.5 }, 'amount must be a whole number above 0'],
+    ['an amount of 0', { amount: 0 }, 'amount must be a whole number above 0'],
+    ['an address that is none', { toAddress: '0x1234' }, 'toAddress is not an address'],
+    [
+      'a coin of the backend alone',
+      { tokenName: 'VELK', tokenContractAddress: COINS.VELK.contractAddress },
+      'VELK cannot be transferred on chain',
+    ],
+    [
+      "another coin's contract",
+      { tokenContractAddress: COINS.VELK.contractAddress },
+      'QUARN cannot be transferred on chain',
+    ],
+  ])('refuses %s with its message', async (_label, changes, message) => {
+    const res = await transfer(changes);
+    expect(res.status).toBe(400);
+    expect(await res.json()).toEqual({ status: false, Message: message });
   });
 });

@@ -1,4 +1,282 @@
 // The backend stand-in's answers for HTML-game and catalogue tournaments: lists, joins, entries, scores, leaderboards.
-import type { Handlers } from '../types.ts';
+import { Timestamp, type WriteData } from '../../../src/platform/documents/types.ts';
+import { encodeWriteData } from '../../../src/platform/documents/wire.ts';
+import { urls } from '../../config.ts';
+import { json, type Reply, type Request } from '../../lib/http.ts';
+import { COINS } from '../fixtures/catalogue.ts';
+import {
+  bodyOf,
+  isNumber,
+  isText,
+  nowSeconds,
+  page,
+  pageNo,
+  partOf,
+  playerEmail,
+} from '../fixtures/support.ts';
+import {
+  htmlTournament,
+  TOURNAMENT_PAGE_SIZE,
+  tournament,
+  tournamentObject,
+  TOURNAMENTS,
+  type HtmlTournament,
+  type LeaderRow,
+  type PlayerTournament,
+  type TournamentStage,
+} from '../fixtures/tournaments.ts';
+import { InsufficientBalance, Ledger } from '../ledger.ts';
+import type { Player } from '../state.ts';
+import type { Caller, Handlers } from '../types.ts';
 
-export const tournamentsHandlers: Handlers = {};
+/** An entry the player paid on chain for one edition of an HTML-game tournament. */
+interface HtmlEntry {
+  tournamentId: number;
+  matchStartTime: number;
+  selectedToken: string;
+  walletAddress: string;
+  trmntFee: number;
+}
+
+interface TournamentState {
+  /** Backend tournaments joined, by document id. */
+  joined: Record<string, PlayerTournament>;
+  /** HTML-game tournament entries and best scores, by "<document id>#<edition>". */
+  htmlEntries: Record<string, HtmlEntry>;
+  htmlBest: Record<string, number>;
+}
+
+const stateOf = (player: Player) =>
+  partOf<TournamentState>(player, 'tournaments', () => ({ joined: {}, htmlEntries: {}, htmlBest: {} }));
+
+const edition = (id: string, tournamentId: number) => `${id}#${tournamentId}`;
+
+// ---------------------------------------------------------------------------------------------------
+// HTML-game tournaments, shared with the score post of handlers/gameEntry.ts
+
+/** The edition's leaderboard with the player's best, best first. */
+function htmlBoard(t: HtmlTournament, player: Player): LeaderRow[] {
+  const best = stateOf(player).htmlBest[edition(t.id, t.tournamentId)];
+  const rows =
+    best === undefined ? [...t.board] : [...t.board, { email: playerEmail(player), highestScore: best }];
+  return rows.sort((a, b) => b.highestScore - a.highestScore);
+}
+
+function htmlCollected(t: HtmlTournament, player: Player): number {
+  const mine = stateOf(player).htmlEntries[edition(t.id, t.tournamentId)];
+  return t.collected + (mine?.trmntFee ?? 0);
+}
+
+export type HtmlScoreOutcome = { ok: true; best: number } | { ok: false; message: string };
+
+/** Records a score of the player's paid edition; the best one counts. */
+export function recordHtmlScore(
+  player: Player,
+  gameName: unknown,
+  tournamentID: unknown,
+  points: number,
+): HtmlScoreOutcome {
+  const t = htmlTournament(gameName);
+  if (!t) return { ok: false, message: 'Tournament not found' };
+  if (tournamentID !== t.tournamentId)
+    return { ok: false, message: 'This edition of the tournament is over' };
+  const key = edition(t.id, t.tournamentId);
+  const state = stateOf(player);
+  if (!state.htmlEntries[key]) return { ok: false, message: 'Pay the entry fee to take part' };
+  const best = Math.max(state.htmlBest[key] ?? points, points);
+  state.htmlBest[key] = best;
+  return { ok: true, best };
+}
+
+/** The HTML-game tournament and edition that a figure or leaderboard request names. */
+function editionOf(req: Request): { t: HtmlTournament; current: boolean } | Reply {
+  const body = bodyOf(req);
+  if (!body || !isText(body.gameName) || !Number.isInteger(body.tournamentID)) {
+    return json({ status: false, message: 'gameName and tournamentID are required' }, 400);
+  }
+  const t = htmlTournament(body.gameName);
+  if (!t) return json({ status: false, message: 'Tournament not found' }, 404);
+  return { t, current: body.tournamentID === t.tournamentId };
+}
+
+/** Adds a document to the sandbox's document store, as the backend writes the entries it records. */
+async function addDocument(collection: string, data: WriteData): Promise<void> {
+  const res = await fetch(`${urls.documents}/v1/add`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ collection, data: encodeWriteData(data) }),
+  });
+  if (!res.ok) throw new Error(`the document store answered ${res.status}`);
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Backend tournaments
+
+function items(caller: Caller, stages: TournamentStage[]): Record<string, unknown>[] {
+  const player = caller.player!;
+  const { joined } = stateOf(player);
+  return TOURNAMENTS.filter((t) => stages.includes(t.stage)).map((t) =>
+    tournamentObject(t, player.uid, joined[t.docId]),
+  );
+}
+
+function paged(stage: TournamentStage) {
+  return (req: Request, caller: Caller): Reply => {
+    const no = pageNo(req);
+    if (no === null) return json({ status: false, message: 'pageNo must be a whole number from 0' }, 400);
+    return json({ status: true, ...page(items(caller, [stage]), no, TOURNAMENT_PAGE_SIZE) });
+  };
+}
+
+const refused = (Message: string, status = 400): Reply => json({ status: false, Message }, status);
+
+export const tournamentsHandlers: Handlers = {
+  getLiveAndUpcomingMatch: (_req, caller) =>
+    json({ status: true, isTournament: true, data: items(caller, ['live', 'upcoming']) }),
+
+  getFeatureLiveAndUpcomingMatch: (_req, caller) =>
+    json({ status: true, isTournament: true, data: items(caller, ['live', 'upcoming']) }),
+
+  getLiveTournamentDetails: paged('live'),
+  getUpcomingTournamentDetails: paged('upcoming'),
+  getCompletedTournamentDetails: paged('completed'),
+
+  joinTournament: (req, caller) => {
+    const body = bodyOf(req);
+    if (!body || !isText(body.tournamentDocId)) return refused('tournamentDocId is required');
+    const t = tournament(body.tournamentDocId);
+    if (!t) return refused('Tournament not found', 404);
+    const player = caller.player!;
+    const state = stateOf(player);
+    if (state.joined[t.docId]) return refused('You have already joined this tournament');
+    if (t.stage === 'completed') return refused('This tournament has ended');
+    if (t.others.length >= t.maximumPlayers) return refused('This tournament is full');
+    // Play opens at the extra-pay time; who joins after it pays the late fee.
+    const fee = t.stage === 'live' ? t.extraFee : t.fee;
+    try {
+      Ledger.of(player).payFee(COINS.QUARN.name, fee, t.bonusDeduction / 100, 'entryFee', {
+        tournament: t.docId,
+        title: t.tournamentName,
+      });
+    } catch (e) {
+      if (e instanceof InsufficientBalance) return refused(e.message);
+      throw e;
+    }
+    state.joined[t.docId] = { paid: fee };
+    return json({
+      status: true,
+      Message: `You have joined ${t.tournamentName} for ${fee} ${COINS.QUARN.name}.`,
+    });
+  },
+
+  addScoreInTournaments: (req, caller) => {
+    const body = bodyOf(req);
+    if (
+      !body ||
+      !isText(body.tournamentDocId) ||
+      !Number.isInteger(body.tournamentId) ||
+      !isNumber(body.score)
+    ) {
+      return refused('tournamentDocId, tournamentId and score are required');
+    }
+    const t = tournament(body.tournamentDocId);
+    if (!t || t.tournamentId !== body.tournamentId) return refused('Tournament not found', 404);
+    const mine = stateOf(caller.player!).joined[t.docId];
+    if (!mine) return refused('Join the tournament to post a score');
+    if (t.stage !== 'live') return refused('This tournament is not live');
+    mine.best = Math.max(mine.best ?? body.score, body.score);
+    return json({ status: true, Message: `Score submitted. Your best is ${mine.best}.` });
+  },
+
+  getLeaderBoardwithDocId: (req, caller) => {
+    const body = bodyOf(req);
+    if (!body || !isText(body.tournamentDocId))
+      return json({ status: false, message: 'tournamentDocId is required' }, 400);
+    const t = tournament(body.tournamentDocId);
+    if (!t) return json({ status: false, message: 'Tournament not found' }, 404);
+    const player = caller.player!;
+    const mine = stateOf(player).joined[t.docId];
+    const rows =
+      mine?.best === undefined
+        ? [...t.board]
+        : [...t.board, { email: playerEmail(player), highestScore: mine.best }];
+    return json({ status: true, data: rows.sort((a, b) => b.highestScore - a.highestScore) });
+  },
+
+  gettournamenthighscore: (req, caller) => {
+    const e = editionOf(req);
+    if (!('t' in e)) return e;
+    const top = e.current ? (htmlBoard(e.t, caller.player!)[0]?.highestScore ?? 0) : 0;
+    return json({ status: true, Result: top });
+  },
+
+  gettournamentAmount: (req, caller) => {
+    const e = editionOf(req);
+    if (!('t' in e)) return e;
+    return json({ status: true, Result: e.current ? htmlCollected(e.t, caller.player!) : 0 });
+  },
+
+  gettournamentLeaderboard: (req, caller) => {
+    const e = editionOf(req);
+    if (!('t' in e)) return e;
+    if (!e.current) return json({ status: true, Result: [] });
+    // The leaders share 80% of what the edition collected: half, three tenths and one fifth.
+    const pot = htmlCollected(e.t, caller.player!) * 0.8;
+    const shares = [0.5, 0.3, 0.2];
+    const Result = htmlBoard(e.t, caller.player!).map((row, i) => ({
+      email: row.email,
+      highestScore: row.highestScore,
+      winningAmount: Math.round(pot * (shares[i] ?? 0) * 100) / 100,
+    }));
+    return json({ status: true, Result });
+  },
+
+  getSnakeGameRules: () =>
+    json({ status: true, data: { play: true, message: 'The tournament is open: good luck!' } }),
+
+  savetournamentResponse: async (req, caller) => {
+    const body = bodyOf(req);
+    if (
+      !body ||
+      !isText(body.gameName) ||
+      !isText(body.selectedToken) ||
+      !Number.isInteger(body.matchStartTime) ||
+      !isText(body.walletAddress) ||
+      !Number.isInteger(body.trmntFee)
+    ) {
+      return json(
+        {
+          status: false,
+          Result: 'gameName, selectedToken, matchStartTime, walletAddress and trmntFee are required',
+        },
+        400,
+      );
+    }
+    const t = htmlTournament(body.gameName);
+    if (!t || !t.isContestEnabled) return json({ status: false, Result: 'Tournament not found' }, 404);
+    const matchStartTime = body.matchStartTime as number;
+    if (matchStartTime > nowSeconds())
+      return json({ status: false, Result: 'This edition has not started yet' }, 400);
+    const player = caller.player!;
+    const key = edition(t.id, t.tournamentId);
+    const state = stateOf(player);
+    if (state.htmlEntries[key])
+      return json({ status: true, Result: 'Your entry is already recorded. Good luck!' });
+    const entry: HtmlEntry = {
+      tournamentId: t.tournamentId,
+      matchStartTime,
+      selectedToken: body.selectedToken,
+      walletAddress: body.walletAddress,
+      trmntFee: body.trmntFee as number,
+    };
+    await addDocument('gametournamentEntry', {
+      email: playerEmail(player),
+      gameName: t.id,
+      ...entry,
+      matchStartTime: new Timestamp(matchStartTime, 0),
+      createdOn: Timestamp.now(),
+    });
+    state.htmlEntries[key] = entry;
+    return json({ status: true, Result: `Entry recorded for ${t.title}. Good luck!` });
+  },
+};

@@ -1,5 +1,161 @@
 // Backend operations of the game catalogue: categories, paging, top and featured games, provider games.
+import { settings } from '../../settings';
+import { platform } from '../../../platform';
+import {
+  GameCategories,
+  GameCategoriesPagination,
+  Games,
+} from '../../../screens/common/models/catalogue_model';
+import { debugPrint } from '../../../util/debugLog';
+import type { Json, JsonMap } from '../../../util/json';
+import { asMap, Reader, REQUIRED } from '../../../util/readers';
+import {
+  apiSettings,
+  decodedAsIs,
+  loggedFallback,
+  loggedThenPassedThrough,
+  parsedOnSuccess,
+  send,
+} from '../api_frame';
 
-export const catalogueOperations = {};
+/** Whether the device runs Android or iOS, as the catalogue's bodies and queries tell the backend. */
+function platformFlags(): { isAndroid: boolean; isIOS: boolean } {
+  const p = platform.device.platform();
+  return { isAndroid: p === 'android', isIOS: p === 'ios' };
+}
+
+const flagsQuery = () => {
+  const { isAndroid, isIOS } = platformFlags();
+  return `?isAndroid=${isAndroid}&isIOS=${isIOS}`;
+};
+
+/** The games of a reply's "Result" list, one bad game failing the whole list. */
+const resultGames = (json: Json): GameCategories[] =>
+  Reader.of(json, 'reply').list('Result', GameCategories.fromJson, REQUIRED);
+
+export const catalogueOperations = {
+  /** The category names, in order; null for a status other than 200 or on failure. */
+  getallCategories(): Promise<string[] | null> {
+    return loggedFallback(null, async () =>
+      parsedOnSuccess(
+        await send({ method: 'GET', path: '/getallCategories' }),
+        (json) =>
+          Reader.of(json, 'reply').list(
+            'Result',
+            (item, at) => Reader.of(item, at).text('categoriesName', REQUIRED),
+            REQUIRED,
+          ),
+        null,
+      ),
+    );
+  },
+
+  /** The elements of "Result" as they arrive, for the games home to read. */
+  getnewCategories(): Promise<Json[] | null> {
+    return loggedFallback(null, async () =>
+      parsedOnSuccess(
+        await send({ method: 'GET', path: '/getNewCategories' }),
+        (json) => Reader.of(json, 'reply').list('Result', (item) => item, REQUIRED),
+        null,
+      ),
+    );
+  },
+
+  /** The top games reply ("Status", "Result"): iOS asks with its flag alone, any other platform with Android's. */
+  getTopgames(): Promise<Json | null> {
+    const { isAndroid, isIOS } = platformFlags();
+    const query = isIOS ? `?isIOS=${isIOS}` : `?isAndroid=${isAndroid}`;
+    return loggedFallback(null, async () =>
+      parsedOnSuccess(await send({ method: 'GET', path: '/getTopgames', query }), (json) => json, null),
+    );
+  },
+
+  /** The first games of a category. Every call is counted and logged with its category. */
+  getCategoriesGames(categoriesName: string): Promise<GameCategories[] | null> {
+    apiSettings.count += 1;
+    debugPrint(`${apiSettings.count} apic ${categoriesName}`);
+    return loggedFallback(null, async () =>
+      parsedOnSuccess(
+        await send({
+          method: 'POST',
+          version: 'v2',
+          path: '/getCategoriesGames',
+          body: { categoriesName, ...platformFlags() },
+        }),
+        resultGames,
+        null,
+      ),
+    );
+  },
+
+  /** The page of a category that follows the game whose "id" is `lastcount`. */
+  getpagination(categoriesName: string, lastcount: number): Promise<GameCategoriesPagination | null> {
+    return loggedFallback(null, async () =>
+      parsedOnSuccess(
+        await send({
+          method: 'POST',
+          path: '/pagination',
+          body: { categoriesName, lastcount, ...platformFlags() },
+        }),
+        GameCategoriesPagination.fromJson,
+        null,
+      ),
+    );
+  },
+
+  /** The free games of featured mode. */
+  getFeatureCategoriesGames(): Promise<GameCategories[] | null> {
+    return loggedFallback(null, async () =>
+      parsedOnSuccess(
+        await send({
+          method: 'POST',
+          path: '/lite/getGames',
+          body: { categoriesName: 'Free', ...platformFlags() },
+        }),
+        resultGames,
+        null,
+      ),
+    );
+  },
+
+  /** The top-rated ad-reward games ("Status", "data" of `AddDataToken` tiles). */
+  async getTopRate(): Promise<JsonMap> {
+    const reply = await send({ method: 'GET', path: '/getAdTopRatingGames', query: flagsQuery() });
+    return asMap(await decodedAsIs(reply), 'reply');
+  },
+
+  /** The most-played ad-reward games ("Status", "data" of `MostPlayedToken` tiles). */
+  async getMostPlayed(): Promise<JsonMap> {
+    const reply = await send({ method: 'GET', path: '/getAdMostPlayedGames', query: flagsQuery() });
+    return asMap(await decodedAsIs(reply), 'reply');
+  },
+
+  /** The ad-reward categories ("Status", "data"), as decoded. */
+  async getCategoryAdwards(): Promise<Json> {
+    return decodedAsIs(await send({ method: 'GET', path: '/adCategorieGames', query: flagsQuery() }));
+  },
+
+  /** One page (from 0) of the provider's games of a category ("status", "data" of `AddDataToken` tiles). */
+  getCategoriesAGamezop(categorieName: string, pageNo: number): Promise<Json | null> {
+    return loggedFallback(null, async () =>
+      decodedAsIs(
+        await send({
+          method: 'POST',
+          path: '/paginationGameZop',
+          body: { pageNo, categorieName, ...platformFlags() },
+        }),
+      ),
+    );
+  },
+
+  /** The outside provider's catalogue, asked without headers; a status other than 200 gives no games. */
+  getGameZopGames(): Promise<Games[]> {
+    return loggedThenPassedThrough(async () => {
+      const reply = await send({ method: 'GET', url: settings.providerCatalogueUrl, headers: 'none' });
+      if (reply.status !== 200) return [];
+      return Reader.of(await decodedAsIs(reply), 'reply').list('games', Games.fromJson, REQUIRED);
+    });
+  },
+};
 
 export type CatalogueOperations = typeof catalogueOperations;

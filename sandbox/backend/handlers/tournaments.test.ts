@@ -1,0 +1,238 @@
+// @vitest-environment node
+// The tournament answers, driven through the app's own backend client and records: the backend
+// tournaments, and an HTML-game tournament from its seeded document through the fee transfer and the
+// recorded entry to a posted score. Needs the run's auth, documents and fee-transfer services.
+import { EventSource } from 'eventsource';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { apiSettings } from '../../../src/config/remote/api_frame.ts';
+import { Api } from '../../../src/config/remote/user_repository.ts';
+import { installPlatform, platform, resetPlatform } from '../../../src/platform/index.ts';
+import { createSandboxDocuments } from '../../../src/platform/documents/sandbox.ts';
+import { GameCategories } from '../../../src/screens/common/models/catalogue_model.ts';
+import {
+  CompletedTournament,
+  FeatureLiveAndUpcoming,
+  LiveAndUpcoming,
+  LiveTournament,
+  UpComingTournament,
+} from '../../../src/screens/common/models/tournament_model.ts';
+import { setLogSink } from '../../../src/util/debugLog.ts';
+import { encryptAESCryptoJS } from '../../../src/util/cryptoJS.ts';
+import { seededPlayer, urls } from '../../config.ts';
+import { HTML_TOURNAMENTS, TOURNAMENTS } from '../fixtures/tournaments.ts';
+import { startTestBackend, type TestBackend } from './testClient.ts';
+
+let t: TestBackend;
+const savedScBase = apiSettings.scBaseUrl;
+beforeAll(async () => {
+  t = await startTestBackend();
+  setLogSink(() => {});
+});
+afterAll(async () => {
+  setLogSink();
+  apiSettings.scBaseUrl = savedScBase;
+  resetPlatform();
+  await t.stop();
+});
+beforeEach(async () => {
+  await t.resetState();
+  t.useApi();
+  installPlatform({ documents: createSandboxDocuments({ baseUrl: urls.documents, EventSource }) });
+  apiSettings.scBaseUrl = urls.feeTransfer;
+});
+
+const api = () => new Api();
+const ofStage = (stage: string) => TOURNAMENTS.filter((x) => x.stage === stage);
+
+type Page = { status: boolean; data: unknown[]; nextPageNo: number };
+async function allPages(fetchPage: (page: number) => Promise<unknown>): Promise<unknown[]> {
+  const items: unknown[] = [];
+  for (let page = 0; ;) {
+    const r = (await fetchPage(page)) as Page;
+    items.push(...r.data);
+    if (r.nextPageNo === page) return items;
+    page = r.nextPageNo;
+  }
+}
+
+describe('the backend tournaments', () => {
+  it('list as each of their records reads them', async () => {
+    const home = (await api().getLiveAndUpcomingMatch()) as { isTournament: boolean; data: unknown[] };
+    expect(home.isTournament).toBe(true);
+    const homeItems = home.data.map(LiveAndUpcoming.fromJson);
+    expect(homeItems.length).toBe(ofStage('live').length + ofStage('upcoming').length);
+    expect(homeItems.every((x) => x.gameData instanceof GameCategories)).toBe(true);
+    const featured = (await api().getFeatureLiveAndUpcomingMatch()) as { data: unknown[] };
+    expect(new Set(featured.data.map(FeatureLiveAndUpcoming.fromJson).map((x) => x.matchStatus))).toEqual(
+      new Set(['Live', 'UpComing']),
+    );
+    const live = (await allPages((p) => api().getLiveTournamentDetails(p))).map(LiveTournament.fromJson);
+    const upcoming = (await allPages((p) => api().getUpcomingTournamentDetails(p))).map(
+      UpComingTournament.fromJson,
+    );
+    const completed = (await allPages((p) => api().getCompletedTournamentDetails(p))).map(
+      CompletedTournament.fromJson,
+    );
+    expect([live.length, upcoming.length, completed.length]).toEqual([
+      ofStage('live').length,
+      ofStage('upcoming').length,
+      ofStage('completed').length,
+    ]);
+    const done = completed.find((x) => x.matchStatus === 'Completed')!;
+    expect(done.winnersList!.length).toBe(done.winningPercentage.length);
+    expect(completed.find((x) => x.matchStatus === 'Cancelled')!.winnersList).toEqual([]);
+  });
+
+  it('join once for the fee that applies, and take scores of the joined live tournament', async () => {
+    const live = ofStage('live').find((x) => x.others.length < x.maximumPlayers)!;
+    const upcoming = ofStage('upcoming').find((x) => x.others.length < x.maximumPlayers)!;
+    expect(await api().joinTournament(upcoming.docId)).toMatchObject({
+      status: true,
+      Message: expect.stringContaining(`for ${upcoming.fee} QUARN`),
+    });
+    expect(await api().joinTournament(live.docId)).toMatchObject({
+      status: true,
+      Message: expect.stringContaining(`for ${live.extraFee} QUARN`),
+    });
+    expect(await api().joinTournament(live.docId)).toEqual({
+      status: false,
+      Message: 'You have already joined this tournament',
+    });
+
+    expect(await api().addScoreInTournaments(250, live.docId, live.tournamentId)).toMatchObject({
+      status: true,
+    });
+    expect(await api().addScoreInTournaments(120, live.docId, live.tournamentId)).toMatchObject({
+      Message: 'Score submitted. Your best is 250.',
+    });
+    expect(await api().addScoreInTournaments(90, upcoming.docId, upcoming.tournamentId)).toEqual({
+      status: false,
+      Message: 'This tournament is not live',
+    });
+    const board = (await api().getLeaderBoardwithDocId(live.docId)) as {
+      email: string;
+      highestScore: number;
+    }[];
+    expect(board.find((r) => r.email === seededPlayer.email)?.highestScore).toBe(250);
+    expect(board.map((r) => r.highestScore)).toEqual(
+      [...board.map((r) => r.highestScore)].sort((a, b) => b - a),
+    );
+
+    const listed = (await api().getLiveTournamentDetails(0)) as { data: unknown[] };
+    const mine = listed.data.map(LiveTournament.fromJson).find((x) => x.docId === live.docId)!;
+    expect([mine.isJoined, mine.participants]).toEqual([true, live.others.length + 1]);
+  });
+
+  it.each<[string, () => string, string]>([
+    [
+      'a full one',
+      () => TOURNAMENTS.find((x) => x.stage !== 'completed' && x.others.length >= x.maximumPlayers)!.docId,
+      'This tournament is full',
+    ],
+    ['a completed one', () => ofStage('completed')[0]!.docId, 'This tournament has ended'],
+    ['an unknown one', () => 'trnNothing', 'Tournament not found'],
+  ])('refuse to join %s', async (_label, docId, message) => {
+    expect(await api().joinTournament(docId())).toEqual({ status: false, Message: message });
+  });
+
+  it('refuse a score of a tournament not joined', async () => {
+    const live = ofStage('live')[0]!;
+    expect(await api().addScoreInTournaments(10, live.docId, live.tournamentId)).toEqual({
+      status: false,
+      Message: 'Join the tournament to post a score',
+    });
+  });
+});
+
+describe('an HTML-game tournament', () => {
+  const running = HTML_TOURNAMENTS.find((x) => x.id === 'tapBlitzCup')!;
+  const KEY = 'ac0974bec39a17e36ba4a6b4d238ff944bacb478cbed5efcae784d7bf4f2ff80';
+  const PASSWORD = 'my-wallet-password';
+
+  it('is listed while it runs, paid through the fee transfer, entered, and scored', async () => {
+    const games = await api().getHTMLgameTournament();
+    expect(games.map((g) => g.id)).toEqual([running.id]);
+    const [game] = games;
+    expect(game).toMatchObject({
+      tournamentId: running.tournamentId,
+      highScore: running.board[0]!.highestScore,
+      collectedAmount: running.collected,
+    });
+    const coin = game!.tokens.find((c) => c.isContestEnabled)!;
+
+    // A wrong password is the service's refusal; nothing is written.
+    const refused = await api().transferVelkTrnmt(
+      encryptAESCryptoJS(KEY, 'another'),
+      PASSWORD,
+      game!.id,
+      coin,
+      game!.walletAddress!,
+      coin.tournamentFee!,
+    );
+    expect(refused).toEqual({ result: 'Incorrect password' });
+
+    const paid = await api().transferVelkTrnmt(
+      encryptAESCryptoJS(KEY, PASSWORD),
+      PASSWORD,
+      game!.id,
+      coin,
+      game!.walletAddress!,
+      coin.tournamentFee!,
+    );
+    expect(paid).toEqual({ result: 'true', hash: expect.stringMatching(/^0x[0-9a-f]{64}$/) });
+    const last = await platform.documents.get(`HTMLGamesLastTransaction/${seededPlayer.email}`);
+    expect(last.data).toMatchObject({
+      hash: paid.hash,
+      amount: coin.fee,
+      email: seededPlayer.email,
+      gameName: game!.id,
+      paymentType: 'QUARN',
+    });
+    const transactions = await platform.documents.query({
+      collection: 'HTMLGamesTransaction',
+      where: [{ field: 'hash', op: '==', value: paid.hash! }],
+    });
+    expect(transactions.length).toBe(1);
+
+    const start = game!.startTime!.seconds;
+    const entry = await api().savetournamentResponse(
+      game!.id,
+      coin.name!,
+      start,
+      '0xf39Fd6e51aad88F6F4ce6aB8827279cffFb92266',
+      coin.tournamentFee!,
+    );
+    expect(entry).toMatchObject({ status: true });
+    const entries = await platform.documents.query({
+      collection: 'gametournamentEntry',
+      where: [
+        { field: 'email', op: '==', value: seededPlayer.email },
+        { field: 'tournamentId', op: '==', value: running.tournamentId },
+      ],
+    });
+    expect(entries.map((e) => e.data!.matchStartTime)).toContainEqual(game!.startTime);
+
+    const best = running.board[0]!.highestScore + 88;
+    expect(
+      (await api().getGametournamentForPoints(best, game!.id, coin.name!, running.tournamentId)).status,
+    ).toBe(true);
+    expect(await api().gettournamenthighscore(game!.id, running.tournamentId)).toBe(best);
+    expect(await api().gettournamentAmount(game!.id, running.tournamentId)).toBe(
+      running.collected + coin.tournamentFee!,
+    );
+    const board = (await api().gettournamentLeaderboard(game!.id, running.tournamentId)) as {
+      email: string;
+    }[];
+    expect(board[0]!.email).toBe(seededPlayer.email);
+  });
+
+  it('takes no score before the entry is paid, nor for another edition', async () => {
+    const noEntry = await api().getGametournamentForPoints(100, running.id, 'QUARN', running.tournamentId);
+    expect(noEntry).toMatchObject({ status: false, message: 'Pay the entry fee to take part' });
+    expect(await api().gettournamenthighscore(running.id, running.tournamentId - 1)).toBe(0);
+  });
+
+  it('lets a game of the tournament screen open', async () => {
+    expect(await api().getSnakeGameRules()).toMatchObject({ play: true });
+  });
+});
