@@ -1,8 +1,7 @@
 // @vitest-environment node
 // The reply and failure styles that every backend operation is built from, as one table of small
 // operations against a real loopback server.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { resetPlatform } from '../../platform';
+import { describe, expect, it } from 'vitest';
 import { JsonDouble } from '../../util/json';
 import {
   apiSettings,
@@ -19,14 +18,9 @@ import {
   statusField,
   successFlag,
 } from './api_frame';
-import { LoopbackServer, runCase, TEST_TOKEN, type OpCase } from './testing/opsTable';
+import { loopbackServerForFile, runCase, TEST_TOKEN, type OpCase } from './testing/opsTable';
 
-const server = new LoopbackServer();
-beforeAll(() => server.start());
-afterAll(async () => {
-  await server.stop();
-  resetPlatform();
-});
+const server = loopbackServerForFile();
 
 const STANDARD = { 'Content-Type': 'application/json; charset=UTF-8', 'x-access-token': TEST_TOKEN };
 const get = (path: string) => send({ method: 'GET', path });

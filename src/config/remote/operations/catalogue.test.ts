@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The catalogue operations as one table against a real loopback server.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { installPlatform, resetPlatform } from '../../../platform';
+import { describe, expect, it } from 'vitest';
+import { installPlatform } from '../../../platform';
 import type { Device, PlatformName } from '../../../platform/device/types';
 import {
   GameCategories,
@@ -12,15 +12,10 @@ import { setLogSink } from '../../../util/debugLog';
 import { decodeJson, JsonDouble } from '../../../util/json';
 import { settings } from '../../settings';
 import { apiSettings } from '../api_frame';
-import { LoopbackServer, runCase, TEST_TOKEN, tokenIdentity, type OpCase } from '../testing/opsTable';
+import { runCase, TEST_TOKEN, tokenIdentity, type OpCase, loopbackServerForFile } from '../testing/opsTable';
 import { Api } from '../user_repository';
 
-const server = new LoopbackServer();
-beforeAll(() => server.start());
-afterAll(async () => {
-  await server.stop();
-  resetPlatform();
-});
+const server = loopbackServerForFile();
 
 const STANDARD = { 'Content-Type': 'application/json; charset=UTF-8', 'x-access-token': TEST_TOKEN };
 const SIGNED_OUT = 'No user is signed in.';

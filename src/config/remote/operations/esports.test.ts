@@ -1,17 +1,11 @@
 // @vitest-environment node
 // The esports operations as one table against a real loopback server.
-import { afterAll, beforeAll, describe, it } from 'vitest';
-import { resetPlatform } from '../../../platform';
+import { describe, it } from 'vitest';
 import { JsonDouble } from '../../../util/json';
-import { LoopbackServer, runCase, TEST_TOKEN, type OpCase } from '../testing/opsTable';
+import { runCase, TEST_TOKEN, type OpCase, loopbackServerForFile } from '../testing/opsTable';
 import { Api } from '../user_repository';
 
-const server = new LoopbackServer();
-beforeAll(() => server.start());
-afterAll(async () => {
-  await server.stop();
-  resetPlatform();
-});
+const server = loopbackServerForFile();
 
 const api = () => new Api();
 const STANDARD = { 'Content-Type': 'application/json; charset=UTF-8', 'x-access-token': TEST_TOKEN };

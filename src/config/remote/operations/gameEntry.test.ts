@@ -1,22 +1,17 @@
 // @vitest-environment node
 // The game entry and scoring operations as one table against a real loopback server.
-import { afterAll, beforeAll, describe, it } from 'vitest';
-import { installPlatform, resetPlatform } from '../../../platform';
+import { describe, it } from 'vitest';
+import { installPlatform } from '../../../platform';
 import type { Device, PlatformName } from '../../../platform/device/types';
 import { Tokens } from '../../../screens/common/models/catalogue_model';
 import { Daypass } from '../../../screens/common/models/daypass_model';
 import { ServerResponse } from '../../../screens/common/models/server_response';
 import { decodeJson, JsonDouble } from '../../../util/json';
 import { apiSettings } from '../api_frame';
-import { LoopbackServer, runCase, TEST_TOKEN, type OpCase } from '../testing/opsTable';
+import { runCase, TEST_TOKEN, type OpCase, loopbackServerForFile } from '../testing/opsTable';
 import { Api } from '../user_repository';
 
-const server = new LoopbackServer();
-beforeAll(() => server.start());
-afterAll(async () => {
-  await server.stop();
-  resetPlatform();
-});
+const server = loopbackServerForFile();
 
 const STANDARD = { 'Content-Type': 'application/json; charset=UTF-8', 'x-access-token': TEST_TOKEN };
 const SIGNED_OUT = 'No user is signed in.';

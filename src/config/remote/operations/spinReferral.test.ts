@@ -1,20 +1,15 @@
 // @vitest-environment node
 // The spin-wheel, referral, quiz and account operations as one table against a real loopback server.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { installPlatform, resetPlatform } from '../../../platform';
+import { describe, expect, it } from 'vitest';
+import { installPlatform } from '../../../platform';
 import type { Device, PlatformName } from '../../../platform/device/types';
 import { QuizModel } from '../../../screens/common/models/quiz_model';
 import { decodeJson, JsonDouble } from '../../../util/json';
 import { apiSettings } from '../api_frame';
-import { LoopbackServer, runCase, TEST_TOKEN, type OpCase } from '../testing/opsTable';
+import { runCase, TEST_TOKEN, type OpCase, loopbackServerForFile } from '../testing/opsTable';
 import { Api } from '../user_repository';
 
-const server = new LoopbackServer();
-beforeAll(() => server.start());
-afterAll(async () => {
-  await server.stop();
-  resetPlatform();
-});
+const server = loopbackServerForFile();
 
 const api = () => new Api();
 const CONTENT_TYPE = 'application/json; charset=UTF-8';

@@ -2,7 +2,7 @@
 // The tournament operations as one table against a real loopback server; the HTML-game tournament list
 // and the entry-fee transfer, which also use the document database, with a recording stand-in for it.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { installPlatform, resetPlatform } from '../../../platform';
+import { installPlatform } from '../../../platform';
 import {
   DocumentsError,
   serverTimestamp,
@@ -18,15 +18,17 @@ import { HTMLGame } from '../../../screens/common/models/tournament_model';
 import { setLogSink } from '../../../util/debugLog';
 import { decodeJson, JsonDouble } from '../../../util/json';
 import { apiSettings } from '../api_frame';
-import { LoopbackServer, runCase, TEST_TOKEN, tokenIdentity, type OpCase } from '../testing/opsTable';
+import {
+  LoopbackServer,
+  runCase,
+  TEST_TOKEN,
+  tokenIdentity,
+  type OpCase,
+  loopbackServerForFile,
+} from '../testing/opsTable';
 import { Api } from '../user_repository';
 
-const server = new LoopbackServer();
-beforeAll(() => server.start());
-afterAll(async () => {
-  await server.stop();
-  resetPlatform();
-});
+const server = loopbackServerForFile();
 
 const api = () => new Api();
 const CONTENT_TYPE = 'application/json; charset=UTF-8';

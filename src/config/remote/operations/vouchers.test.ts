@@ -1,7 +1,6 @@
 // @vitest-environment node
 // The voucher operations as one table against a real loopback server.
-import { afterAll, beforeAll, describe, it } from 'vitest';
-import { resetPlatform } from '../../../platform';
+import { describe, it } from 'vitest';
 import { RedeemResp } from '../../../screens/common/models/redeem_model';
 import {
   RedeemScreenModel,
@@ -9,15 +8,10 @@ import {
 } from '../../../screens/common/models/redeem_screen_model';
 import { MyVoucherRes } from '../../../screens/features/redeem/voucher/my_voucher_model';
 import { decodeJson } from '../../../util/json';
-import { LoopbackServer, runCase, TEST_TOKEN, type OpCase } from '../testing/opsTable';
+import { runCase, TEST_TOKEN, type OpCase, loopbackServerForFile } from '../testing/opsTable';
 import { Api } from '../user_repository';
 
-const server = new LoopbackServer();
-beforeAll(() => server.start());
-afterAll(async () => {
-  await server.stop();
-  resetPlatform();
-});
+const server = loopbackServerForFile();
 
 const api = () => new Api();
 const STANDARD = { 'Content-Type': 'application/json; charset=UTF-8', 'x-access-token': TEST_TOKEN };

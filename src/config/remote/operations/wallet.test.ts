@@ -1,18 +1,12 @@
 // @vitest-environment node
 // The wallet and NFT operations as one table against a real loopback server.
-import { afterAll, beforeAll, describe, it } from 'vitest';
-import { resetPlatform } from '../../../platform';
+import { describe, it } from 'vitest';
 import { NFT } from '../../../screens/common/models/nft_model';
 import { decodeJson, JsonDouble } from '../../../util/json';
-import { LoopbackServer, runCase, TEST_TOKEN, type OpCase } from '../testing/opsTable';
+import { runCase, TEST_TOKEN, type OpCase, loopbackServerForFile } from '../testing/opsTable';
 import { Api } from '../user_repository';
 
-const server = new LoopbackServer();
-beforeAll(() => server.start());
-afterAll(async () => {
-  await server.stop();
-  resetPlatform();
-});
+const server = loopbackServerForFile();
 
 const api = () => new Api();
 const CONTENT_TYPE = 'application/json; charset=UTF-8';

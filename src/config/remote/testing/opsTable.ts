@@ -2,8 +2,8 @@
 // answers from a script, and a runner for tables of operation cases against it. Used by tests only.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { expect } from 'vitest';
-import { installPlatform } from '../../../platform';
+import { afterAll, beforeAll, expect } from 'vitest';
+import { installPlatform, resetPlatform } from '../../../platform';
 import type { Identity } from '../../../platform/identity/types';
 import { IdentityError, NO_CURRENT_USER } from '../../../platform/identity/types';
 import { setLogSink } from '../../../util/debugLog';
@@ -179,4 +179,15 @@ export async function runCase(server: LoopbackServer, c: OpCase): Promise<void> 
   want.forEach((w, i) => (typeof w === 'string' ? expect(log[i]).toBe(w) : expect(log[i]).toMatch(w)));
   // The identity token never reaches the log.
   for (const line of log) expect(line).not.toContain(TEST_TOKEN);
+}
+
+/** A loopback server for the tests of one file: started before them, stopped after. */
+export function loopbackServerForFile(): LoopbackServer {
+  const server = new LoopbackServer();
+  beforeAll(() => server.start());
+  afterAll(async () => {
+    await server.stop();
+    resetPlatform();
+  });
+  return server;
 }
