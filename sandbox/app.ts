@@ -6,8 +6,12 @@ import { HOST, ports, urls, type RunningService } from './config.ts';
 
 export async function serveApp(mode: 'built' | 'dev'): Promise<RunningService> {
   if (mode === 'built') {
-    if (!existsSync('dist/index.html')) throw new Error('dist/ holds no build: run `npm run build` first');
+    // SANDBOX_DIST serves another build folder (one built with another port offset, say).
+    const dist = process.env.SANDBOX_DIST || 'dist';
+    if (!existsSync(`${dist}/index.html`))
+      throw new Error(`${dist}/ holds no build: run \`npm run build\` first`);
     const server = await preview({
+      build: { outDir: dist },
       preview: { host: HOST, port: ports.app, strictPort: true },
       logLevel: 'warn',
     });
