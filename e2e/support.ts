@@ -53,7 +53,9 @@ export async function signIn(
   email = seededPlayer.email,
   password = seededPlayer.password,
 ): Promise<void> {
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Password').fill(password);
-  await page.getByRole('button', { name: 'Login' }).click();
+  const form = page.getByTestId('page-SignIn').last();
+  await form.getByPlaceholder('Enter your email').fill(email);
+  // The password's hint is the locale's; the field is the form's one password field.
+  await form.locator('input[autocomplete="current-password"]').fill(password);
+  await form.getByRole('button', { name: 'Login / Signup' }).click();
 }

@@ -10,7 +10,11 @@ import type { IdentityUser } from './platform/identity/types';
 import { OnboardingScreen } from './screens/onboarding/OnboardingScreen';
 import { SignInScreen } from './screens/features/signin/SignInScreen';
 import { TabLayout } from './screens/features/tabscreen/tabscreen';
+import { setTabLayout } from './screens/features/tabscreen/tabLayoutRoute';
 import { debugPrint } from './util/debugLog';
+
+// Every screen's return home builds its shell through this.
+setTabLayout((args) => <TabLayout {...args} />);
 
 /** What the root app provides to its home route: one sign-in service and the signed-in user. */
 export interface AuthProvision {

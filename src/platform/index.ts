@@ -6,12 +6,16 @@ import { createAnalytics } from './analytics/index';
 import type { Analytics } from './analytics/types';
 import { createAppShell } from './app/index';
 import type { AppShell } from './app/types';
+import { createClipboard } from './clipboard/index';
+import type { Clipboard } from './clipboard/types';
 import { CapacitorDevice } from './device/capacitor';
 import type { Device } from './device/types';
 import { createDocuments } from './documents/index';
 import type { Documents } from './documents/types';
 import { createIdentityPlatform } from './identity/index';
 import type { GoogleSignInClient, Identity } from './identity/types';
+import { createImageCache } from './image-cache/index';
+import type { ImageCache } from './image-cache/types';
 import { createLinks } from './links/index';
 import type { Links } from './links/types';
 import { createLocalNotifications } from './local-notifications/index';
@@ -44,6 +48,9 @@ export interface PlatformServices {
   /** The app's deep links. */
   links: Links;
   urlLauncher: UrlLauncher;
+  clipboard: Clipboard;
+  /** The network image cache, emptied at logout. */
+  imageCache: ImageCache;
 }
 
 let identityPlatform: ReturnType<typeof createIdentityPlatform> | undefined;
@@ -69,6 +76,8 @@ const factories: { [K in keyof PlatformServices]: () => PlatformServices[K] } = 
   orientation: createOrientation,
   links: createLinks,
   urlLauncher: createUrlLauncher,
+  clipboard: createClipboard,
+  imageCache: createImageCache,
 };
 
 const current: Partial<PlatformServices> = {};
@@ -117,6 +126,12 @@ export const platform: PlatformServices = {
   },
   get urlLauncher() {
     return service('urlLauncher');
+  },
+  get clipboard() {
+    return service('clipboard');
+  },
+  get imageCache() {
+    return service('imageCache');
   },
 };
 

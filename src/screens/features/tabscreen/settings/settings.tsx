@@ -1,6 +1,130 @@
-// The settings page: embedded in the tab shell without an app bar, or pushed with a back arrow.
-import { PlaceholderPage } from '../../../common/widgets/placeholder/PlaceholderPage';
+// The settings page: the account pages, the contact form and the product's web pages, and under them
+// the app's version and build number. Embedded in the tab shell without an app bar, or pushed with a
+// back arrow.
+import { Fragment, lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { settings } from '../../../../config/settings';
+import { notoSans, orbitron } from '../../../../config/theme/fontFamilies';
+import { Languages } from '../../../../localization/language/languages';
+import { LanguageEn } from '../../../../localization/language/language_en';
+import { navigation } from '../../../../navigation/navigation';
+import { platform } from '../../../../platform';
+import { webPageUrl } from '../../signin/dialogs';
+import { SettingsMenu } from './menus';
 
-export function Setting1Page({ showBackButton }: { showBackButton: boolean }) {
-  return <PlaceholderPage title="Settings" showBackButton={showBackButton} />;
+// The pushed pages load with their first opening.
+const ProfilePage = lazy(() => import('./profile').then((m) => ({ default: m.ProfilePage })));
+const ChangePassword = lazy(() => import('./changePassword').then((m) => ({ default: m.ChangePassword })));
+const Contact = lazy(() => import('./contact').then((m) => ({ default: m.Contact })));
+
+function pushPage(page: ReactNode, name: string): void {
+  void navigation.push(<Suspense fallback={null}>{page}</Suspense>, { name });
+}
+
+/** Opens one of the product's web pages in the device's browser; its outcome is not reported. */
+function openWebPage(page: string): void {
+  void platform.urlLauncher.open(webPageUrl(settings.webBaseUrl, page)).catch(() => false);
+}
+
+const boxStyle = {
+  margin: '8px 16px 24px',
+  borderRadius: 8,
+  background: 'linear-gradient(to right, #F11C61, #FD640A)',
+  overflow: 'hidden',
+} as const;
+
+const headingStyle = {
+  margin: '16px 16px 0',
+  color: '#FFFFFF',
+  fontFamily: orbitron,
+  fontSize: 18,
+  fontWeight: 700,
+} as const;
+
+function Rows({ rows }: { rows: readonly [string, () => void][] }) {
+  return (
+    <div style={boxStyle}>
+      {rows.map(([title, onTap], i) => (
+        <Fragment key={title}>
+          {i > 0 && <hr style={{ margin: 0, border: 0, borderTop: '0.5px solid #FFFFFF' }} />}
+          <SettingsMenu title={title} onTap={onTap} />
+        </Fragment>
+      ))}
+    </div>
+  );
+}
+
+export interface Setting1PageProps {
+  showBackButton: boolean;
+}
+
+export function Setting1Page({ showBackButton }: Setting1PageProps) {
+  const lang = Languages.of() ?? new LanguageEn();
+  const [info, setInfo] = useState({ version: 'Unknown', buildNumber: 'Unknown' });
+
+  useEffect(() => {
+    let live = true;
+    const _initPackageInfo = async () => {
+      try {
+        const { version, build } = await platform.app.info();
+        if (live) setInfo({ version, buildNumber: build });
+      } catch {
+        // The version line keeps "Unknown".
+      }
+    };
+    void _initPackageInfo();
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const _infoTile = (text: string) => <span>{text === '' ? 'Not set' : text}</span>;
+
+  return (
+    <div
+      data-testid="page-Settings"
+      style={{ height: '100%', overflowY: 'auto', background: '#070818', boxSizing: 'border-box' }}
+    >
+      {showBackButton ? (
+        <header style={{ display: 'flex', alignItems: 'center', height: 56 }}>
+          <button
+            type="button"
+            aria-label="Back"
+            onClick={() => navigation.back()}
+            style={{ width: 56, height: 56, border: 0, background: 'transparent', color: '#FFFFFF' }}
+          >
+            <IonIcon icon={arrowBack} aria-hidden="true" style={{ fontSize: 24 }} />
+          </button>
+        </header>
+      ) : null}
+      <h2 style={headingStyle}>User</h2>
+      <Rows
+        rows={[
+          ['Profile', () => pushPage(<ProfilePage />, 'ProfilePage')],
+          [lang.changePassword, () => pushPage(<ChangePassword />, 'ChangePassword')],
+        ]}
+      />
+      <h2 style={headingStyle}>Settings</h2>
+      <Rows
+        rows={[
+          [lang.contactUs, () => pushPage(<Contact />, 'Contact')],
+          ['FAQ', () => openWebPage('faq.html')],
+          ['Terms and Condition', () => openWebPage('tnc.html')],
+          ['Privacy Policy', () => openWebPage('privacypolicy.html')],
+          ['Cancellation Policy', () => openWebPage('cancellationPolicy.html')],
+        ]}
+      />
+      <footer style={{ padding: '16px 0 32px', textAlign: 'center', color: '#FFFFFF', fontFamily: notoSans }}>
+        <div style={{ fontFamily: orbitron, fontSize: 18, fontWeight: 700 }}>Quarn</div>
+        <div data-testid="version-line" style={{ whiteSpace: 'pre' }}>
+          <span>v</span>
+          {_infoTile(info.version)}
+          <span> ( </span>
+          {_infoTile(info.buildNumber)}
+          <span> ) </span>
+        </div>
+      </footer>
+    </div>
+  );
 }

@@ -1,0 +1,174 @@
+// Test support of the account screens: an identity service held in memory, a backend client whose
+// operations each test scripts, and the platform pieces the screens touch. Used by tests only.
+import { vi } from 'vitest';
+import { installPlatform } from '../../../platform';
+import type { Documents } from '../../../platform/documents/types';
+import {
+  IdentityError,
+  NO_CURRENT_USER,
+  type GoogleTokens,
+  type Identity,
+  type IdentityUser,
+} from '../../../platform/identity/types';
+import { MemoryBox, MemoryPrefs } from '../../../platform/storage/memory';
+import { LocalStorage } from '../../common/models/game_config_localstorage';
+
+interface Account {
+  user: IdentityUser;
+  password: string;
+}
+
+/** An identity service in memory: accounts by e-mail, one signed-in user. */
+export class MemoryIdentity implements Identity {
+  readonly accounts = new Map<string, Account>();
+  signedIn: IdentityUser | null = null;
+  readonly mails: string[] = [];
+  readonly calls: string[] = [];
+  /** Makes the next call of that name fail with the identity service's code. */
+  failNext: Partial<Record<keyof Identity, string>> = {};
+
+  add(email: string, password: string, emailVerified = true): IdentityUser {
+    const user: IdentityUser = {
+      uid: `uid-${this.accounts.size + 1}`,
+      email,
+      emailVerified,
+      displayName: null,
+      photoURL: null,
+      phoneNumber: null,
+    };
+    this.accounts.set(email, { user, password });
+    return user;
+  }
+
+  private fail(name: keyof Identity) {
+    this.calls.push(name);
+    const code = this.failNext[name];
+    if (code) {
+      delete this.failNext[name];
+      throw new IdentityError(`auth/${code}`, code);
+    }
+  }
+
+  private current(): IdentityUser {
+    if (!this.signedIn) throw new IdentityError(`auth/${NO_CURRENT_USER}`, 'No user is signed in.');
+    return this.signedIn;
+  }
+
+  currentUser = () => this.signedIn;
+  onAuthStateChanged = () => () => {};
+  createAccount = async (email: string, password: string) => {
+    this.fail('createAccount');
+    if (this.accounts.has(email)) throw new IdentityError('auth/email-already-in-use', 'in use');
+    if (password.length < 6) throw new IdentityError('auth/weak-password', 'weak');
+    this.signedIn = this.add(email, password, false);
+    return this.signedIn;
+  };
+  signInWithPassword = async (email: string, password: string) => {
+    this.fail('signInWithPassword');
+    const a = this.accounts.get(email);
+    if (!a) throw new IdentityError('auth/user-not-found', 'no user');
+    if (a.password !== password) throw new IdentityError('auth/wrong-password', 'wrong');
+    this.signedIn = a.user;
+    return a.user;
+  };
+  sendVerificationMail = async () => {
+    this.fail('sendVerificationMail');
+    this.mails.push(this.current().email ?? '');
+  };
+  reloadUser = async () => this.current();
+  signOut = async () => {
+    this.fail('signOut');
+    this.signedIn = null;
+  };
+  reauthenticateWithPassword = async (email: string, password: string) => {
+    this.fail('reauthenticateWithPassword');
+    if (this.accounts.get(email)?.password !== password) throw new IdentityError('auth/wrong-password', 'x');
+  };
+  updatePassword = async (newPassword: string) => {
+    this.fail('updatePassword');
+    if (newPassword.length < 6) throw new IdentityError('auth/weak-password', 'weak');
+    const email = this.current().email ?? '';
+    const a = this.accounts.get(email);
+    if (a) a.password = newPassword;
+  };
+  getIdToken = async () => 'token';
+  deleteUser = async () => {
+    this.fail('deleteUser');
+    const email = this.current().email ?? '';
+    this.accounts.delete(email);
+    this.signedIn = null;
+  };
+  signInWithGoogleCredential = async (_tokens: GoogleTokens) => {
+    this.fail('signInWithGoogleCredential');
+    const email = 'g.player@quarn.test';
+    const a = this.accounts.get(email)?.user ?? this.add(email, '', true);
+    this.signedIn = { ...a, displayName: 'G Player', photoURL: 'https://pics.test/g.png' };
+    return this.signedIn;
+  };
+  signInWithGooglePopup = async () => null;
+}
+
+/** The backend client's operations as the tests script them; every `new Api()` answers from here. */
+type ScriptedOp =
+  | 'getuser'
+  | 'addUser'
+  | 'addtokenid'
+  | 'updatetokenid'
+  | 'getInAppBal'
+  | 'addInAppWallet'
+  | 'getReferalIdExists'
+  | 'userDelete';
+export type ApiScript = Record<ScriptedOp, ReturnType<typeof vi.fn>>;
+
+export function apiScript(): ApiScript {
+  return {
+    getuser: vi.fn(async () => null),
+    addUser: vi.fn(async () => {}),
+    addtokenid: vi.fn(async () => {}),
+    updatetokenid: vi.fn(async () => 'Success'),
+    getInAppBal: vi.fn(async () => ({ status: true })),
+    addInAppWallet: vi.fn(async () => ({ status: true })),
+    getReferalIdExists: vi.fn(async () => true),
+    userDelete: vi.fn(async () => ({ status: true, message: 'Deleted' })),
+  };
+}
+
+/** Installs the platform pieces of the account screens; gives what the tests look into. */
+export function installAccountPlatform(identity = new MemoryIdentity()) {
+  const box = new MemoryBox();
+  LocalStorage.setBox(box);
+  const added: { collection: string; data: unknown }[] = [];
+  const documents = {
+    add: vi.fn(async (collection: string, data: unknown) => {
+      added.push({ collection, data });
+      return 'doc-1';
+    }),
+  };
+  const imageCache = { clear: vi.fn(async () => {}) };
+  const clipboard = { writeText: vi.fn(async (_text: string) => {}) };
+  const urlLauncher = { open: vi.fn(async (_url: string) => true) };
+  const google = {
+    isSignedIn: vi.fn(async () => false),
+    signOut: vi.fn(async () => {}),
+    signIn: vi.fn(async (): Promise<GoogleTokens | null> => ({ idToken: 'g-id', accessToken: null })),
+  };
+  installPlatform({
+    identity,
+    google,
+    box,
+    preferences: new MemoryPrefs(),
+    documents: documents as unknown as Documents,
+    imageCache,
+    clipboard,
+    urlLauncher,
+    push: { deviceToken: async () => null } as never,
+    device: {
+      platform: () => 'android',
+      isNative: () => true,
+      describe: async () => ({ name: 'Pixel 8', version: '14', identifier: 'android-id-1' }),
+      locale: () => 'en',
+    },
+    app: { info: async () => ({ version: '1.2.3', build: '45' }) } as never,
+  });
+  return { identity, box, documents, added, imageCache, clipboard, urlLauncher, google };
+}

@@ -1,0 +1,141 @@
+// The contact form: the player's name, address and message become a new document of "enquiries".
+import { useState, type CSSProperties } from 'react';
+import { IonIcon } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { notoSans } from '../../../../config/theme/fontFamilies';
+import { navigation } from '../../../../navigation/navigation';
+import { platform } from '../../../../platform';
+import { Timestamp } from '../../../../platform/documents/types';
+import { BlackBlurAlertCard } from '../../../common/widgets/BlackBlurAlertCard';
+import { CustomButton } from '../../../common/widgets/CustomButton';
+import { PopAlertDialog } from '../../../common/widgets/PopAlertDialog';
+import { showSelfClosingDialog } from '../../signin/dialogs';
+
+type Field = 'name' | 'email' | 'message';
+const EMPTY: Record<Field, string> = { name: '', email: '', message: '' };
+const NO_ERRORS: Record<Field, string | null> = { name: null, email: null, message: null };
+
+function validate(v: Record<Field, string>): Record<Field, string | null> {
+  return {
+    name: v.name.trim() === '' ? 'Please enter your name' : null,
+    email: v.email === '' || !v.email.includes('@') ? 'Please enter a valid email address' : null,
+    message: v.message.trim() === '' ? 'Please enter your message' : null,
+  };
+}
+
+const fieldStyle: CSSProperties = {
+  boxSizing: 'border-box',
+  width: '100%',
+  padding: 12,
+  border: '1px solid #FFFFFF',
+  borderRadius: 8,
+  outline: 'none',
+  background: 'transparent',
+  color: '#FFFFFF',
+  fontFamily: notoSans,
+  fontSize: 15,
+};
+
+export function Contact() {
+  const [values, setValues] = useState(EMPTY);
+  const [errors, setErrors] = useState(NO_ERRORS);
+
+  const set = (f: Field) => (v: string) => setValues((old) => ({ ...old, [f]: v }));
+  const reset = () => {
+    setValues(EMPTY);
+    setErrors(NO_ERRORS);
+  };
+
+  const loading = () => navigation.showProgress(<BlackBlurAlertCard />, { name: 'loading' });
+
+  const _submitForm = async () => {
+    const waiting = loading();
+    let sent: boolean;
+    try {
+      await platform.documents.add('enquiries', {
+        name: values.name.trim(),
+        email: values.email.trim(),
+        message: values.message.trim(),
+        date: Timestamp.fromDate(new Date()),
+      });
+      sent = true;
+    } catch {
+      sent = false;
+    }
+    navigation.remove(waiting);
+    await showSelfClosingDialog(
+      (close) =>
+        sent ? (
+          <PopAlertDialog
+            title="Success"
+            message="Thanks for contact us, It will take our team 24 to 48 hours to verify your query resolution"
+            type={1}
+            buttonText="Ok"
+            onTap={close}
+          />
+        ) : (
+          <PopAlertDialog
+            title="Failed"
+            message="Try again later"
+            type={2}
+            buttonText="try again"
+            onTap={close}
+          />
+        ),
+      { name: sent ? 'Success' : 'Failed' },
+    );
+    // What the player wrote stays after a failed send, for the next try.
+    if (sent) reset();
+  };
+
+  const submit = () => {
+    const next = validate(values);
+    setErrors(next);
+    if (next.name === null && next.email === null && next.message === null) void _submitForm();
+  };
+
+  const field = (f: Field, label: string, multiline = false, email = false) => (
+    <label style={{ display: 'block', marginBottom: 16 }}>
+      <span style={{ display: 'block', marginBottom: 6, fontFamily: notoSans, fontSize: 14 }}>{label}</span>
+      {multiline ? (
+        <textarea rows={5} value={values[f]} onChange={(e) => set(f)(e.target.value)} style={fieldStyle} />
+      ) : (
+        <input
+          type={email ? 'email' : 'text'}
+          inputMode={email ? 'email' : 'text'}
+          value={values[f]}
+          onChange={(e) => set(f)(e.target.value)}
+          style={fieldStyle}
+        />
+      )}
+      {errors[f] && (
+        <span style={{ display: 'block', marginTop: 4, color: '#F44336', fontSize: 12 }}>{errors[f]}</span>
+      )}
+    </label>
+  );
+
+  return (
+    <div
+      data-testid="page-Contact"
+      style={{ height: '100%', overflowY: 'auto', background: '#070818', color: '#FFFFFF' }}
+    >
+      <header style={{ display: 'flex', alignItems: 'center', height: 56 }}>
+        <button
+          type="button"
+          aria-label="Back"
+          onClick={() => navigation.pop()}
+          style={{ width: 56, height: 56, border: 0, background: 'transparent', color: '#FFFFFF' }}
+        >
+          <IonIcon icon={arrowBack} aria-hidden="true" style={{ fontSize: 24 }} />
+        </button>
+        <h1 style={{ margin: 0, fontFamily: notoSans, fontSize: 20, fontWeight: 500 }}>Contact Us</h1>
+      </header>
+      <form noValidate onSubmit={(e) => e.preventDefault()} style={{ padding: '8px 16px 32px' }}>
+        {field('name', 'Name')}
+        {field('email', 'Email', false, true)}
+        {field('message', 'Message', true)}
+        <CustomButton label="Submit" onTap={submit} />
+      </form>
+    </div>
+  );
+}

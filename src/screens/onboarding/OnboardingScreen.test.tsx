@@ -1,0 +1,66 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigation } from '../../navigation/navigation';
+import { NavigatorHost } from '../../navigation/NavigatorHost';
+import { resetPlatform } from '../../platform';
+import { installAccountPlatform } from '../features/signin/testing';
+import { OnboardingScreen } from './OnboardingScreen';
+
+vi.mock('../features/tabscreen/tabscreen', () => ({ TabLayout: () => null }));
+
+beforeEach(() => {
+  navigation.reset();
+  installAccountPlatform();
+});
+afterEach(() => resetPlatform());
+
+function open(referralCode: string | null) {
+  render(<NavigatorHost />);
+  act(
+    () =>
+      void navigation.replaceAll(<OnboardingScreen referralCode={referralCode} />, { name: 'Onboarding' }),
+  );
+}
+
+/** Settles the pager on a page, as a swipe does; the pager is one screen wide. */
+function swipeTo(scrollLeft: number) {
+  const pager = screen.getByTestId('onboarding-pager');
+  Object.defineProperty(pager, 'clientWidth', { configurable: true, value: 390 });
+  pager.scrollLeft = scrollLeft;
+  fireEvent.scroll(pager);
+}
+
+const current = () =>
+  screen.getAllByTestId('page-indicator').map((i) => (i.getAttribute('aria-current') ? 'on' : 'off'));
+
+describe('OnboardingScreen', () => {
+  it('starts on the first page; a swipe moves the current indicator, clamped at both ends', () => {
+    open(null);
+    expect(current()).toEqual(['on', 'off', 'off']);
+    swipeTo(390 * 2);
+    expect(current()).toEqual(['off', 'off', 'on']);
+    swipeTo(390 * 5);
+    expect(current()).toEqual(['off', 'off', 'on']);
+    swipeTo(-100);
+    expect(current()).toEqual(['on', 'off', 'off']);
+  });
+
+  it('breaks the texts at the line separator', () => {
+    open(null);
+    expect(screen.getByText(/Quarn is a Hyper Casual Gaming App/).textContent).toBe(
+      'Quarn is a Hyper Casual Gaming App \u2028with 100+ Exciting Games',
+    );
+  });
+
+  it.each([['FRIEND2002'], [null]])(
+    '"Get Started" pushes sign-in with the code %j, onboarding below',
+    (code) => {
+      open(code);
+      fireEvent.click(screen.getByRole('button', { name: 'Get Started' }));
+      expect(navigation.routes.map((r) => r.name)).toEqual(['Onboarding', 'SignInScreen']);
+      const promo = screen.queryByPlaceholderText('Enter the Promocode');
+      if (code) expect(promo).toHaveProperty('value', code);
+      else expect(promo).toBeNull();
+    },
+  );
+});
