@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CacheImage } from './CacheImage';
+import { CacheImage, clearCacheImage } from './CacheImage';
 
 interface Served {
   push(bytes: number): void;
@@ -94,6 +94,13 @@ describe('CacheImage', () => {
     expect(image(again.container)?.getAttribute('src')).toMatch(/^blob:/);
     expect(spinner()).toBeNull();
     expect(fetchMock).toHaveBeenCalledTimes(1);
+    again.unmount();
+
+    // Logout empties the cache: the next showing fetches the image again.
+    clearCacheImage();
+    serve({ 'content-length': '4' });
+    render(<CacheImage imageUrl={url} />);
+    await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(2));
   });
 
   it.each([

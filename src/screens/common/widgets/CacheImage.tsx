@@ -51,6 +51,11 @@ function remember(url: string, src: string, bytes: number): void {
   }
 }
 
+/** Empties the in-memory image cache (logout). */
+export function clearCacheImage(): void {
+  for (const url of [...cache.keys()]) forget(url);
+}
+
 function forget(url: string): void {
   const entry = cache.get(url);
   if (!entry) return;
