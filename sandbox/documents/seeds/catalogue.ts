@@ -2,9 +2,9 @@
 // from two hours before the seeding until two days after it, one still to come, one without contest
 // entries and one over), "gamesCategories" (every game of the catalogue and the live and upcoming
 // tournaments, under their document ids) and "gameSearch" (one row per game, provider game and
-// tournament). Made from the same fixtures that the backend stand-in answers from.
+// tournament), and the home's banners "bannerPicturesV2". Made from the same fixtures that the backend stand-in answers from.
 import type { DocData } from '../../../src/platform/documents/types.ts';
-import { GAMES, PROVIDER_GAMES } from '../../backend/fixtures/catalogue.ts';
+import { GAMES, image, PROVIDER_GAMES } from '../../backend/fixtures/catalogue.ts';
 import { nowSeconds } from '../../backend/fixtures/support.ts';
 import {
   HTML_TOURNAMENTS,
@@ -12,6 +12,7 @@ import {
   tournamentDocument,
   TOURNAMENTS,
 } from '../../backend/fixtures/tournaments.ts';
+import { urls } from '../../config.ts';
 import type { Seed } from '../store.ts';
 
 /** Search rows: 1 an own game, 3 a provider game, 4 a tournament. */
@@ -78,6 +79,11 @@ export function catalogueSeed(): Seed {
       isLandScape: t.game.isLandScape,
     });
   }
+
+  // The banners of the games home, shown while no HTML-game tournament runs: one opens a web page, one
+  // opens nothing.
+  seed['bannerPicturesV2/banner-1'] = { picture: image('banner-weekend-cup'), url: `${urls.outside}/web/` };
+  seed['bannerPicturesV2/banner-2'] = { picture: image('banner-new-games') };
 
   return seed;
 }

@@ -21,6 +21,7 @@ import { platform } from '../../../platform';
 import { FeatureMode } from './featuremode/FeatureMode';
 import { CategorieGame } from './games/CategorieGame';
 import { RefferalRewards } from './games/RefferalRewards';
+import { setHomeShell } from './games/refreshHome';
 import { Home1Page } from './home/Home1Page';
 import { INAppWallet } from './inapp_wallet/INAppWallet';
 import { Setting1Page } from './settings/settings';
@@ -59,6 +60,9 @@ export async function getHuntEnable(): Promise<boolean> {
     return false;
   }
 }
+
+// The pull on the games home builds a fresh shell through this.
+setHomeShell(() => <TabLayout currentIndex={0} showHuntTab={false} isFeature={false} />);
 
 interface BarItem {
   page: number;

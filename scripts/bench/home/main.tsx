@@ -1,0 +1,112 @@
+// The games home alone, for `npm run bench:home`: the app's own page and loads. The bench answers the
+// backend's requests itself and holds them, and the banner documents here, until it releases the data.
+import { createRoot } from 'react-dom/client';
+import { CategorieGame } from '../../../src/screens/features/tabscreen/games/CategorieGame';
+import { navigation } from '../../../src/navigation/navigation';
+import { NavigatorHost } from '../../../src/navigation/NavigatorHost';
+import { installPlatform } from '../../../src/platform';
+import type { Documents } from '../../../src/platform/documents/types';
+import type { Identity } from '../../../src/platform/identity/types';
+import { MemoryBox } from '../../../src/platform/storage/memory';
+import { LocalStorage } from '../../../src/screens/common/models/game_config_localstorage';
+
+declare global {
+  interface Window {
+    /** Lets the held replies go; the bench marks the moment as "data". */
+    releaseData: () => void;
+    longTasks: { start: number; duration: number }[];
+    benchSettled: () => Promise<number>;
+    benchLongestAfterData: () => number;
+    benchScroll: () => Promise<{ longest: number; slowFrames: number }>;
+  }
+}
+
+window.longTasks = [];
+new PerformanceObserver((list) => {
+  for (const e of list.getEntries()) window.longTasks.push({ start: e.startTime, duration: e.duration });
+}).observe({ type: 'longtask', buffered: true });
+
+let release: () => void = () => {};
+const released = new Promise<void>((resolve) => (release = resolve));
+window.releaseData = () => {
+  performance.mark('data');
+  release();
+};
+
+const box = new MemoryBox();
+LocalStorage.setBox(box);
+installPlatform({
+  box,
+  identity: { getIdToken: async () => 'bench-token', currentUser: () => null } as unknown as Identity,
+  documents: {
+    query: async (q: { collection: string }) => {
+      await released;
+      if (q.collection !== 'bannerPicturesV2') return [];
+      return [1, 2, 3].map((i) => ({
+        id: `b${i}`,
+        path: `bannerPicturesV2/b${i}`,
+        exists: true,
+        data: { picture: `data:image/svg+xml,${encodeURIComponent(picture(i))}`, url: 'https://quarn.test/' },
+      }));
+    },
+  } as unknown as Documents,
+});
+
+function picture(i: number): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180"><rect width="320" height="180" fill="hsl(${i * 70} 60% 40%)"/></svg>`;
+}
+
+createRoot(document.getElementById('root')!).render(<NavigatorHost />);
+void navigation.replaceAll(<CategorieGame />, { name: 'TabLayout' });
+
+const dataAt = () => performance.getEntriesByName('data')[0]!.startTime;
+
+/** Every section holds what its data gives. */
+const ready = () =>
+  document.querySelectorAll('[aria-label="Top Games"] .g-top-tile').length === 7 &&
+  document.querySelectorAll('[aria-label="1 vs 1"] .g-1v1-card').length === 10 &&
+  document.querySelectorAll('[aria-label="New Games"] .g-popular-tile').length === 4 &&
+  document.querySelectorAll('[aria-label="Tournaments"] .t-card').length > 0 &&
+  document.querySelectorAll('[aria-label="ESPORTS Section"] .t-card').length > 0 &&
+  document.querySelectorAll('[aria-label="Game Categories"] .g-category-row').length > 0 &&
+  document.querySelectorAll('[aria-label="Carousel"] .g-banner').length > 0;
+
+/** Frame by frame until the screen is complete, then one more painted frame: the time since "data". */
+window.benchSettled = () =>
+  new Promise((resolve) => {
+    const check = () => {
+      if (!ready()) return void requestAnimationFrame(check);
+      requestAnimationFrame(() => resolve(performance.now() - dataAt()));
+    };
+    check();
+  });
+
+window.benchLongestAfterData = () =>
+  Math.max(0, ...window.longTasks.filter((t) => t.start + t.duration > dataAt()).map((t) => t.duration));
+
+/** Glides the longest strip to its end and the page to its foot; the longest task and slow frames. */
+window.benchScroll = async () => {
+  const from = window.longTasks.length;
+  let slowFrames = 0;
+  let last = performance.now();
+  const glide = (el: Element, axis: 'top' | 'left', ms: number) =>
+    new Promise<void>((resolve) => {
+      const start = performance.now();
+      const max = axis === 'top' ? el.scrollHeight - el.clientHeight : el.scrollWidth - el.clientWidth;
+      const step = (now: number) => {
+        if (now - last > 34) slowFrames++;
+        last = now;
+        const t = Math.min(1, (now - start) / ms);
+        if (axis === 'top') el.scrollTop = max * t;
+        else el.scrollLeft = max * t;
+        if (t < 1) requestAnimationFrame(step);
+        else resolve();
+      };
+      requestAnimationFrame(step);
+    });
+  await glide(document.querySelector('[aria-label="Tournaments"] .g-lazy-strip')!, 'left', 3000);
+  await glide(document.querySelector('.g-home')!, 'top', 2000);
+  await new Promise((r) => setTimeout(r, 300));
+  const tasks = window.longTasks.slice(from);
+  return { longest: Math.max(0, ...tasks.map((t) => t.duration)), slowFrames };
+};

@@ -1,0 +1,90 @@
+// The rules sheet of a tournament: its rules numbered from 1, the fee deduction with the split of the
+// fee between bonus and balance, and the pay button, which runs the caller's action and leaves the sheet
+// open. A tap outside closes it.
+import { IonIcon } from '@ionic/react';
+import { informationCircleOutline } from 'ionicons/icons';
+import { navigation } from '../../navigation/navigation';
+import '../tournamenttab/tournamenttab.css';
+
+/** "Pay 20 QUARN ": the pay button's text. */
+export const payLabel = (fee: number | undefined, coin: string | undefined) =>
+  `Pay ${fee ?? ''} ${coin ?? ''} `;
+
+export function NumberedRules({ rules }: { rules: readonly unknown[] }) {
+  return (
+    <ol>
+      {rules.map((rule, i) => (
+        <li key={i}>{`${i + 1}. ${String(rule)}`}</li>
+      ))}
+    </ol>
+  );
+}
+
+/** The split of an entry fee: the bonus share is `bonusDeduction` per cent of it, the rest is balance. */
+export function bonusfeedetails(bonusDeduction: number, tournamentTokenName: string, fee: number) {
+  const bonus = (fee * bonusDeduction) / 100;
+  return navigation.showSheet(
+    <div className="t-sheet">
+      <h3>Fee Deduction</h3>
+      <div className="t-sheet-row">
+        <span>Bonus</span>
+        <span>{`${bonus} ${tournamentTokenName}`}</span>
+      </div>
+      <div className="t-sheet-row">
+        <span>Balance</span>
+        <span>{`${fee - bonus} ${tournamentTokenName}`}</span>
+      </div>
+    </div>,
+    { name: 'bonusfeedetails' },
+  );
+}
+
+function RulesSheet(props: {
+  fee: number;
+  onPay: () => void;
+  tournamentTokenName: string;
+  rules: readonly string[];
+  bonusDeduction: number;
+}) {
+  return (
+    <div className="t-sheet">
+      <h3>Rules</h3>
+      <NumberedRules rules={props.rules} />
+      <div className="t-sheet-row">
+        <span>Fee Deduction</span>
+        <button
+          type="button"
+          className="t-sheet-info"
+          aria-label="Fee split"
+          onClick={() => void bonusfeedetails(props.bonusDeduction, props.tournamentTokenName, props.fee)}
+        >
+          <IonIcon icon={informationCircleOutline} aria-hidden="true" />
+        </button>
+      </div>
+      <button type="button" className="t-pay" onClick={props.onPay}>
+        {payLabel(props.fee, props.tournamentTokenName)}
+      </button>
+    </div>
+  );
+}
+
+/** Shows the rules sheet; `context` is the caller's UI context, which the navigation service does not need. */
+export function RulesBottomSheet(
+  _context: unknown,
+  fee: number,
+  onPay: () => void,
+  tournamentTokenName: string,
+  rules: readonly string[],
+  bonusDeduction: number,
+): Promise<unknown> {
+  return navigation.showSheet(
+    <RulesSheet
+      fee={fee}
+      onPay={onPay}
+      tournamentTokenName={tournamentTokenName}
+      rules={rules}
+      bonusDeduction={bonusDeduction}
+    />,
+    { name: 'RulesBottomSheet', barrierDismissible: true },
+  );
+}

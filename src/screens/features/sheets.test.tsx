@@ -1,0 +1,99 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigation } from '../../navigation/navigation';
+import { NavigatorHost } from '../../navigation/NavigatorHost';
+import { Timestamp } from '../../platform/documents/types';
+import { LiveAndUpcomingSearch } from '../common/models/tournament_model';
+import { LiveAndUpcoming } from '../common/models/tournament_model';
+import { remainingText } from '../tournamenttab/countdown';
+import { TournamentCardd } from '../tournamenttab/TournamentCardd';
+import { gameJson, tournamentJson } from './tabscreen/games/testing/fixtures';
+import { EsportsTournamentBottomSheet } from './EsportsTournamentBottomSheet';
+import { RulesBottomSheet } from './RulesBottomSheet';
+
+beforeEach(() => {
+  navigation.reset();
+  vi.stubGlobal('fetch', async () => new Response(new Uint8Array([1]), { status: 200 }));
+});
+afterEach(() => vi.unstubAllGlobals());
+
+describe('RulesBottomSheet', () => {
+  it('numbers the rules, opens the fee split, and pays without closing', () => {
+    render(<NavigatorHost />);
+    act(() => void navigation.replaceAll(<div />));
+    const onPay = vi.fn();
+    act(() => void RulesBottomSheet(null, 20, onPay, 'QUARN', ['Play fair.', 'Best score wins.'], 25));
+    expect(screen.getByText('Rules')).toBeTruthy();
+    expect(screen.getByText('1. Play fair.')).toBeTruthy();
+    expect(screen.getByText('2. Best score wins.')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Pay 20 QUARN' }));
+    expect(onPay).toHaveBeenCalledTimes(1);
+    expect(navigation.top?.name).toBe('RulesBottomSheet');
+    fireEvent.click(screen.getByRole('button', { name: 'Fee split' }));
+    expect(navigation.top?.name).toBe('bonusfeedetails');
+    expect(screen.getByText('5 QUARN')).toBeTruthy(); // 25 % of 20 from the bonus
+    expect(screen.getByText('15 QUARN')).toBeTruthy();
+  });
+});
+
+describe('EsportsTournamentBottomSheet', () => {
+  const search = (matchStatus: string) =>
+    LiveAndUpcomingSearch.fromJson({
+      tournamentName: 'Weekend Cup',
+      gameName: 'Blaze Runner',
+      matchStatus,
+      tournamentFee: 10,
+      tournamentExtraFee: 15,
+      tournamentTokenName: 'QUARN',
+      maxWinnings: 1500,
+      participants: 3,
+      maximumPlayers: 50,
+      rules: ['One entry each.'],
+      participantsUid: [],
+      extrapayTime: new Timestamp(1_700_000_000, 0),
+      endTime: new Timestamp(1_700_003_600, 0),
+    });
+
+  it.each([
+    ['Live', 'Pay 15 QUARN', /^Closes at : \d{1,2}:\d\d [AP]M {3}[A-Z][a-z]{2} \d{1,2}$/],
+    ['Upcoming', 'Pay 10 QUARN', /^Starts at : \d{1,2}:\d\d [AP]M {3}[A-Z][a-z]{2} \d{1,2}$/],
+  ])('%s: the fee and the time that apply', (status, pay, time) => {
+    const onPay = vi.fn();
+    render(<EsportsTournamentBottomSheet data={search(status)} onPay={onPay} />);
+    expect(screen.getByText(/Win Upto 1.5K QUARN/)).toBeTruthy();
+    expect(screen.getByText(/3 of 50/)).toBeTruthy();
+    expect(screen.getByText('1. One entry each.')).toBeTruthy();
+    expect(screen.getByText(time, { normalizer: (s) => s })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: pay }));
+    expect(onPay).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('TournamentCardd', () => {
+  it.each([
+    ['Live', 'Ends in'],
+    ['Upcoming', 'Starts in'],
+  ])('%s: counts down with "%s", and a tap runs the callback alone', (matchStatus, words) => {
+    const onTap = vi.fn();
+    render(
+      <TournamentCardd
+        data={LiveAndUpcoming.fromJson(tournamentJson(1, { matchStatus, gameData: gameJson(1) }))}
+        onTap={onTap}
+      />,
+    );
+    const card = screen.getByRole('button', { name: 'Cup 1' });
+    expect(card.textContent).toContain(words);
+    fireEvent.click(card);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(navigation.routes).toHaveLength(0);
+  });
+
+  it.each([
+    [90_061, 0, '1d 01:01:01'],
+    [59, 0, '00:00:59'],
+    [10, 20_000, '00:00:00'],
+    [undefined, 0, '--:--:--'],
+  ])('remaining time to %s s at %s ms reads %s', (seconds, now, want) => {
+    expect(remainingText(seconds, now)).toBe(want);
+  });
+});

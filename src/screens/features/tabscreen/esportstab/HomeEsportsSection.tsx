@@ -1,0 +1,30 @@
+// The esports card of the games home: the match's picture, its status and a countdown to its start (to
+// its end while it is live). Its join flow comes with the esports screens.
+import type { EsportsHome } from '../../../common/models/esports_model';
+import { CacheImage } from '../../../common/widgets/CacheImage';
+import { remainingText, useSecondClock } from '../../../tournamenttab/countdown';
+import '../../../tournamenttab/tournamenttab.css';
+
+export interface HomeEsportsSectionProps {
+  data: EsportsHome;
+}
+
+export function HomeEsportsSection({ data }: HomeEsportsSectionProps) {
+  const now = useSecondClock();
+  const live = data.matchStatus === 'Live';
+  const until = live ? data.endTime?.seconds : data.extrapayTime?.seconds;
+  return (
+    <div className="t-card" role="group" aria-label={data.gameName ?? 'Esports match'}>
+      <div className="t-card-image">
+        <CacheImage imageUrl={data.coverImage ?? data.gameImage ?? ''} />
+      </div>
+      <div className="t-card-foot">
+        <span className={live ? 't-chip t-chip-live' : 't-chip'}>{data.matchStatus ?? ''}</span>
+        <span className="t-card-name">{data.gameName ?? ''}</span>
+        <span className="t-card-time">
+          {live ? 'Ends in' : 'Starts in'} {remainingText(until, now)}
+        </span>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,301 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigation } from '../../../../navigation/navigation';
+import { NavigatorHost } from '../../../../navigation/NavigatorHost';
+import { installPlatform, resetPlatform } from '../../../../platform';
+import type { Documents } from '../../../../platform/documents/types';
+import { MemoryBox } from '../../../../platform/storage/memory';
+import type { UrlLauncher } from '../../../../platform/url-launcher/types';
+import { LocalStorage } from '../../../common/models/game_config_localstorage';
+import type { HTMLGame } from '../../../common/models/tournament_model';
+import { CategorieGame } from './CategorieGame';
+import { LONG_PRESS_MS } from './gestures';
+import { PULL_PX } from './PullToRefresh';
+import { setHomeShell } from './refreshHome';
+import { esportsJson, games, htmlGame, tournamentJson } from './testing/fixtures';
+
+const api = vi.hoisted(() => ({
+  getLiveAndUpcomingMatch: vi.fn(),
+  getesportsLiveAndUpcomingMatch: vi.fn(),
+  getallCategories: vi.fn(),
+  getTopgames: vi.fn(),
+  getHTMLgameTournament: vi.fn(),
+  getCategoriesGames: vi.fn(),
+}));
+vi.mock('../../../../config/remote/user_repository', () => ({
+  Api: class {
+    constructor() {
+      return api;
+    }
+  },
+}));
+
+let box: MemoryBox;
+let banners: Record<string, unknown>[];
+let bannersFail: boolean;
+const opened: string[] = [];
+
+/** Every load answering as the catalogue would; each test changes what it needs. */
+function arrangeCatalogue(over: { categories?: string[] | null; html?: HTMLGame[] } = {}) {
+  api.getLiveAndUpcomingMatch.mockResolvedValue({
+    status: true,
+    isTournament: true,
+    data: [tournamentJson(1)],
+  });
+  api.getesportsLiveAndUpcomingMatch.mockResolvedValue({
+    status: true,
+    isTournament: true,
+    data: [esportsJson(1)],
+  });
+  api.getallCategories.mockResolvedValue(
+    over.categories === undefined ? ['Action', 'Arcade'] : over.categories,
+  );
+  api.getTopgames.mockResolvedValue({ Status: true, Result: games(12) });
+  api.getHTMLgameTournament.mockResolvedValue(over.html ?? []);
+  api.getCategoriesGames.mockImplementation(async (name: string) => {
+    const { GameCategories } = await import('../../../common/models/catalogue_model');
+    const list =
+      name === 'New'
+        ? games(6)
+        : games(12, (n) => ({ playedCount: [9, 10, 1500][n - 1] ?? 0, gameOpen: n === 2 }));
+    return list.map((g) => GameCategories.fromJson(g));
+  });
+}
+
+function renderHome() {
+  const view = render(<NavigatorHost />);
+  act(() => void navigation.replaceAll(<CategorieGame />, { name: 'TabLayout' }));
+  return view;
+}
+
+const section = (name: string) => screen.getByRole('region', { name });
+const settled = () => waitFor(() => expect(api.getCategoriesGames).toHaveBeenCalledTimes(2));
+
+beforeEach(() => {
+  vi.resetAllMocks();
+  navigation.reset();
+  box = new MemoryBox();
+  LocalStorage.setBox(box);
+  banners = [];
+  bannersFail = false;
+  opened.length = 0;
+  // Pictures arrive at once, as one byte: no test goes to the network.
+  vi.stubGlobal('fetch', async () => new Response(new Uint8Array([1]), { status: 200 }));
+  installPlatform({
+    documents: {
+      query: async () => {
+        if (bannersFail) throw new Error('offline');
+        return banners.map((data, i) => ({
+          id: `b${i}`,
+          path: `bannerPicturesV2/b${i}`,
+          exists: true,
+          data,
+        }));
+      },
+    } as unknown as Documents,
+    urlLauncher: { open: async (url: string) => (opened.push(url), true) } as UrlLauncher,
+  });
+});
+afterEach(() => {
+  LocalStorage.setBox(undefined);
+  resetPlatform();
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+describe('the games home with every load answered', () => {
+  it('shows each section with its capped number of tiles', async () => {
+    arrangeCatalogue();
+    renderHome();
+    const top = await screen.findByRole('region', { name: 'Top Games' });
+    expect(within(top).getAllByRole('button')).toHaveLength(7);
+    await within(section('1 vs 1')).findByRole('button', { name: 'Game 1' });
+    const oneVsOne = within(section('1 vs 1'));
+    expect(oneVsOne.getAllByRole('button', { name: /^Game / })).toHaveLength(10);
+    expect(oneVsOne.getByText('* Set Score! Beat Score! Win BIG on 1 vs 1')).toBeTruthy();
+    expect(within(section('New Games')).getAllByRole('button', { name: /^Game / })).toHaveLength(4);
+    expect(within(section('Tournaments')).getByRole('button', { name: 'Cup 1' })).toBeTruthy();
+    expect(within(section('ESPORTS Section')).getByRole('group', { name: 'Match 1' })).toBeTruthy();
+  });
+
+  it('a 1 vs 1 card shows its count from 10 on, in compact notation, and "Live" when the game is open', async () => {
+    arrangeCatalogue();
+    renderHome();
+    const card = async (name: string) =>
+      await within(await screen.findByRole('region', { name: '1 vs 1' })).findByRole('button', { name });
+    expect((await card('Game 1')).textContent).toBe('Game 1');
+    expect((await card('Game 2')).textContent).toBe('Game 210 PlayedLive');
+    expect((await card('Game 3')).textContent).toBe('Game 31.5K Played');
+  });
+
+  it('a top-game tile shows a count of 0 too', async () => {
+    arrangeCatalogue();
+    renderHome();
+    const top = await screen.findByRole('region', { name: 'Top Games' });
+    expect(within(top).getAllByText('0  Played', { normalizer: (s) => s })).toHaveLength(7);
+  });
+
+  it.each([
+    [4, 4, null],
+    [5, 3, 'Show All'],
+  ])('%i categories show %i rows', async (count, rows, toggle) => {
+    const names = Array.from({ length: count }, (_, i) => `C${i}`);
+    arrangeCatalogue({ categories: names });
+    renderHome();
+    await waitFor(() =>
+      expect(within(section('Game Categories')).queryByRole('group', { name: 'C0' })).toBeTruthy(),
+    );
+    const s = within(section('Game Categories'));
+    expect(s.getAllByRole('group')).toHaveLength(rows);
+    if (toggle === null) {
+      expect(s.queryByRole('button', { name: /Show All|Hide/ })).toBeNull();
+      return;
+    }
+    fireEvent.click(s.getByRole('button', { name: 'Show All' }));
+    expect(s.getAllByRole('group')).toHaveLength(count);
+    fireEvent.click(s.getByRole('button', { name: 'Hide' }));
+    expect(s.getAllByRole('group')).toHaveLength(3);
+  });
+
+  it('the first frame shows the cached rows; the fetched ones replace them', async () => {
+    box.memory.set('GameCategories', ['Cached']);
+    arrangeCatalogue({ categories: ['Fresh'] });
+    renderHome();
+    expect(within(section('Game Categories')).getByRole('group', { name: 'Cached' })).toBeTruthy();
+    await within(section('Game Categories')).findByRole('group', { name: 'Fresh' });
+    expect(box.get('GameCategories')).toEqual(['Fresh']);
+  });
+
+  it('running HTML-game tournaments replace the banners', async () => {
+    banners = [{ picture: 'data:image/png;base64,AA==' }];
+    arrangeCatalogue({ html: [htmlGame(1, 1_600_000_000)] });
+    renderHome();
+    const card = await within(section('Carousel')).findByRole('button', { name: /Snake 1/ });
+    // A start time in the past is shown as it stands.
+    expect(card.textContent).toMatch(/Start Time : \d\d-\d\d-2020, \d\d:\d\d [AP]M/);
+    expect(within(section('Carousel')).queryByLabelText('Banner')).toBeNull();
+  });
+
+  it('with none running, the banners show with one dot each', async () => {
+    banners = [
+      { picture: 'data:image/png;base64,AQ==', url: 'https://quarn.test/offer' },
+      { picture: 'data:image/png;base64,Ag==' },
+    ];
+    arrangeCatalogue();
+    const { container } = renderHome();
+    await waitFor(() => expect(within(section('Carousel')).getAllByLabelText('Banner')).toHaveLength(2));
+    expect(container.querySelectorAll('.g-dot')).toHaveLength(2);
+    expect(container.querySelectorAll('.g-dot-current')).toHaveLength(1);
+  });
+
+  it('"isTournament" with no tournaments shows the low band whose arrow still opens the tabs', async () => {
+    arrangeCatalogue();
+    api.getLiveAndUpcomingMatch.mockResolvedValue({ status: true, isTournament: true, data: [] });
+    renderHome();
+    const band = await screen.findByRole('region', { name: 'Tournaments' });
+    expect(band.className).toContain('g-band-low');
+    fireEvent.click(within(band).getByRole('button', { name: 'Open Tournaments' }));
+    await waitFor(() => expect(navigation.top?.name).toBe('GameTournamentTab'));
+  });
+});
+
+describe('the games home when loads fail', () => {
+  it('every failure ends its wait: no spinner stays, no message shows, the rest still fills', async () => {
+    arrangeCatalogue();
+    api.getLiveAndUpcomingMatch.mockRejectedValue(new Error('offline'));
+    api.getesportsLiveAndUpcomingMatch.mockResolvedValue({ status: false });
+    api.getTopgames.mockResolvedValue(null);
+    api.getHTMLgameTournament.mockRejectedValue(new Error('Error while get games'));
+    api.getCategoriesGames.mockResolvedValue(null);
+    bannersFail = true;
+    const { container } = renderHome();
+    await within(section('Game Categories')).findByRole('group', { name: 'Arcade' });
+    await waitFor(() => expect(screen.queryByRole('region', { name: '1 vs 1' })).toBeNull());
+    await waitFor(() => expect(screen.queryByLabelText('Loading tournaments')).toBeNull());
+    for (const name of ['Top Games', 'Tournaments', 'ESPORTS Section', 'New Games'])
+      expect(screen.queryByRole('region', { name })).toBeNull();
+    expect(container.querySelector('.g-blank')).not.toBeNull(); // the new games' place
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(navigation.routes.map((r) => r.kind)).toEqual(['page']);
+  });
+
+  it('a failed HTML-game read shows the banners instead of waiting', async () => {
+    banners = [{ picture: 'data:image/png;base64,AQ==' }];
+    arrangeCatalogue();
+    api.getHTMLgameTournament.mockRejectedValue(new Error('Error while get games'));
+    renderHome();
+    await waitFor(() => expect(within(section('Carousel')).getAllByLabelText('Banner')).toHaveLength(1));
+  });
+
+  it('an empty "1 vs 1" category hides the section instead of waiting', async () => {
+    arrangeCatalogue();
+    const { GameCategories } = await import('../../../common/models/catalogue_model');
+    api.getCategoriesGames.mockImplementation(async (name: string) =>
+      name === '1 vs 1' ? [] : games(2).map((g) => GameCategories.fromJson(g)),
+    );
+    renderHome();
+    expect(screen.getByLabelText('Loading 1 vs 1 games')).toBeTruthy(); // before the answer
+    await waitFor(() => expect(screen.queryByRole('region', { name: '1 vs 1' })).toBeNull());
+  });
+});
+
+describe('taps on the games home', () => {
+  it('a tap on a tile opens the game details of that game', async () => {
+    arrangeCatalogue();
+    renderHome();
+    const tile = await within(await screen.findByRole('region', { name: 'New Games' })).findByRole('button', {
+      name: 'Game 2',
+    });
+    fireEvent.click(tile);
+    await waitFor(() => expect(navigation.top?.name).toBe('Gamedetails'));
+    expect(screen.getByTestId('page-Gamedetails').getAttribute('data-game')).toBe('game2');
+  });
+
+  it('a long press opens the preview, also for a game without a preview address, and no details', async () => {
+    arrangeCatalogue();
+    renderHome();
+    const tile = await within(await screen.findByRole('region', { name: '1 vs 1' })).findByRole('button', {
+      name: 'Game 1',
+    });
+    vi.useFakeTimers();
+    fireEvent.pointerDown(tile, { clientX: 5, clientY: 5 });
+    act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
+    fireEvent.pointerUp(tile);
+    fireEvent.click(tile);
+    vi.useRealTimers();
+    await waitFor(() => expect(navigation.top?.name).toBe('GamePreviewScreen'));
+    expect(screen.getByText('Game Play Preview')).toBeTruthy();
+    expect(navigation.routes.some((r) => r.name === 'Gamedetails')).toBe(false);
+  });
+
+  it('a pull from the top builds a fresh shell in place of the whole stack', async () => {
+    arrangeCatalogue();
+    setHomeShell(() => <div data-testid="fresh-shell" />);
+    const { container } = renderHome();
+    await settled();
+    void navigation.push(<div />, { name: 'other' });
+    act(() => navigation.pop());
+    const scroller = container.querySelector('.g-home')!;
+    // The whole gesture in one go: the release must not read a distance drawn a move late.
+    act(() => {
+      fireEvent.touchStart(scroller, { touches: [{ clientY: 100 }] });
+      fireEvent.touchMove(scroller, { touches: [{ clientY: 100 + PULL_PX + 5 }] });
+      fireEvent.touchEnd(scroller);
+    });
+    await screen.findByTestId('fresh-shell');
+    expect(navigation.routes).toHaveLength(1);
+    expect(navigation.top?.name).toBe('TabLayout');
+  });
+
+  it('a short pull does nothing', async () => {
+    arrangeCatalogue();
+    setHomeShell(() => <div data-testid="fresh-shell" />);
+    const { container } = renderHome();
+    await settled();
+    const scroller = container.querySelector('.g-home')!;
+    fireEvent.touchStart(scroller, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(scroller, { touches: [{ clientY: 100 + PULL_PX - 10 }] });
+    fireEvent.touchEnd(scroller);
+    expect(screen.queryByTestId('fresh-shell')).toBeNull();
+  });
+});
