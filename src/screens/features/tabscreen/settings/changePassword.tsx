@@ -1,8 +1,9 @@
 // The password change: the current password proves the player, the new one is set by the sign-in
 // service. The typed passwords go nowhere else.
+import { BackArrowButton } from '../../../common/widgets/BackArrowButton';
 import { useRef, useState, type CSSProperties } from 'react';
 import { IonIcon } from '@ionic/react';
-import { arrowBack, eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { AuthenticationService } from '../../../../config/remote/authentication/authentication_service';
 import { notoSans, orbitron } from '../../../../config/theme/fontFamilies';
 import { Languages } from '../../../../localization/language/languages';
@@ -163,14 +164,7 @@ export function ChangePassword() {
       style={{ height: '100%', overflowY: 'auto', background: '#070818', color: '#FFFFFF' }}
     >
       <header style={{ display: 'flex', alignItems: 'center', height: 56 }}>
-        <button
-          type="button"
-          aria-label="Back"
-          onClick={() => navigation.pop()}
-          style={{ width: 56, height: 56, border: 0, background: 'transparent', color: '#FFFFFF' }}
-        >
-          <IonIcon icon={arrowBack} aria-hidden="true" style={{ fontSize: 24 }} />
-        </button>
+        <BackArrowButton onBack={() => navigation.pop()} />
       </header>
       <div style={{ padding: '0 24px 32px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <img src="/assets/images/logo.png" alt="" style={{ height: 80, objectFit: 'contain' }} />

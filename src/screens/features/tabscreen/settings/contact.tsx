@@ -1,7 +1,6 @@
 // The contact form: the player's name, address and message become a new document of "enquiries".
+import { BackArrowButton } from '../../../common/widgets/BackArrowButton';
 import { useState, type CSSProperties } from 'react';
-import { IonIcon } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
 import { notoSans } from '../../../../config/theme/fontFamilies';
 import { navigation } from '../../../../navigation/navigation';
 import { platform } from '../../../../platform';
@@ -120,14 +119,7 @@ export function Contact() {
       style={{ height: '100%', overflowY: 'auto', background: '#070818', color: '#FFFFFF' }}
     >
       <header style={{ display: 'flex', alignItems: 'center', height: 56 }}>
-        <button
-          type="button"
-          aria-label="Back"
-          onClick={() => navigation.pop()}
-          style={{ width: 56, height: 56, border: 0, background: 'transparent', color: '#FFFFFF' }}
-        >
-          <IonIcon icon={arrowBack} aria-hidden="true" style={{ fontSize: 24 }} />
-        </button>
+        <BackArrowButton onBack={() => navigation.pop()} />
         <h1 style={{ margin: 0, fontFamily: notoSans, fontSize: 20, fontWeight: 500 }}>Contact Us</h1>
       </header>
       <form noValidate onSubmit={(e) => e.preventDefault()} style={{ padding: '8px 16px 32px' }}>

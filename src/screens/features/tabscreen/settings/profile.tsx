@@ -1,8 +1,9 @@
 // The player's profile: the registered e-mail and the referral id (which can be copied), logout, and
 // the way to the account's deletion.
+import { BackArrowButton } from '../../../common/widgets/BackArrowButton';
 import { useEffect, useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
-import { arrowBack, copyOutline } from 'ionicons/icons';
+import { copyOutline } from 'ionicons/icons';
 import { AuthenticationService } from '../../../../config/remote/authentication/authentication_service';
 import { Api } from '../../../../config/remote/user_repository';
 import { notoSans } from '../../../../config/theme/fontFamilies';
@@ -188,14 +189,7 @@ export function ProfilePage() {
       }}
     >
       <header style={{ display: 'flex', alignItems: 'center', height: 56, background: '#070818' }}>
-        <button
-          type="button"
-          aria-label="Back"
-          onClick={() => navigation.pop()}
-          style={{ width: 56, height: 56, border: 0, background: 'transparent', color: '#FFFFFF' }}
-        >
-          <IonIcon icon={arrowBack} aria-hidden="true" style={{ fontSize: 24 }} />
-        </button>
+        <BackArrowButton onBack={() => navigation.pop()} />
         <h1 style={{ margin: 0, fontFamily: notoSans, fontSize: 20, fontWeight: 500 }}>{lang.Profile}</h1>
       </header>
       {!pageLoader ? (

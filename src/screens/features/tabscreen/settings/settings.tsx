@@ -1,9 +1,8 @@
 // The settings page: the account pages, the contact form and the product's web pages, and under them
 // the app's version and build number. Embedded in the tab shell without an app bar, or pushed with a
 // back arrow.
+import { BackArrowButton } from '../../../common/widgets/BackArrowButton';
 import { Fragment, lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
 import { settings } from '../../../../config/settings';
 import { notoSans, orbitron } from '../../../../config/theme/fontFamilies';
 import { Languages } from '../../../../localization/language/languages';
@@ -88,14 +87,7 @@ export function Setting1Page({ showBackButton }: Setting1PageProps) {
     >
       {showBackButton ? (
         <header style={{ display: 'flex', alignItems: 'center', height: 56 }}>
-          <button
-            type="button"
-            aria-label="Back"
-            onClick={() => navigation.back()}
-            style={{ width: 56, height: 56, border: 0, background: 'transparent', color: '#FFFFFF' }}
-          >
-            <IonIcon icon={arrowBack} aria-hidden="true" style={{ fontSize: 24 }} />
-          </button>
+          <BackArrowButton onBack={() => navigation.back()} />
         </header>
       ) : null}
       <h2 style={headingStyle}>User</h2>
