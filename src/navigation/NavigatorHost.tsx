@@ -2,6 +2,7 @@
 // and the dialogs, sheets and progress dialogs above it are shown; the snackbar floats on top.
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { navigation, type Route, type Snackbar } from './navigation';
+import { RouteContext } from './routeContext';
 import './navigation.css';
 
 function visibleFrom(routes: readonly Route[]): number {
@@ -13,11 +14,12 @@ function Overlay({ route }: { route: Route }) {
   const dismiss = () => {
     if (route.barrierDismissible) navigation.remove(route);
   };
+  const content = <RouteContext value={route}>{route.content}</RouteContext>;
   const body: ReactNode =
     route.kind === 'sheet' ? (
       <div className="nav-sheet" role="dialog" aria-modal="true" onClick={(e) => e.stopPropagation()}>
         <div className="nav-sheet-handle" aria-hidden="true" />
-        {route.content}
+        {content}
       </div>
     ) : (
       <div
@@ -27,7 +29,7 @@ function Overlay({ route }: { route: Route }) {
         aria-busy={route.kind === 'progress' || undefined}
         onClick={(e) => e.stopPropagation()}
       >
-        {route.content}
+        {content}
       </div>
     );
   return (
@@ -71,7 +73,7 @@ export function NavigatorHost() {
             hidden={i !== from}
             aria-hidden={i !== from || undefined}
           >
-            {route.content}
+            <RouteContext value={route}>{route.content}</RouteContext>
           </section>
         ) : i > from ? (
           <Overlay key={route.id} route={route} />
