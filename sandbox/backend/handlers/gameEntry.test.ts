@@ -45,8 +45,7 @@ describe('a paid play', () => {
     const g = game('blazeRunner');
     expect(await api().checkLimit(g.docId!, 'QUARN', g.categorieName!)).toMatchObject({ status: true });
     const check = await api().checkFreeEntry(g.docId!, g.categorieName!, g.gameId!);
-    expect(check.status).toBe(false);
-    expect([...check.coinLists.keys()]).toEqual(['QUARN', 'VELK']);
+    expect(check).toMatchObject({ status: false, coinLists: new Map() });
 
     const pointsDocId = await paidPlay(g);
     const won = await api().HTMLgetVelkForPoints(120, g.docId!, 'QUARN', false, pointsDocId);
@@ -129,6 +128,15 @@ describe('free entries', () => {
     expect((await api().checkFreeEntry(g.docId!, g.categorieName!, g.gameId!)).status).toBe(false);
   });
 
+  it('at a fee are named by the check, charge nothing, and serve once', async () => {
+    const g = game('cricketBlast');
+    const named = await api().checkFreeEntry(g.docId!, g.categorieName!, g.gameId!);
+    expect([...named.coinLists]).toEqual([['VELK', [10]]]);
+    await paidPlay(g, 10, coin(g, 'VELK'));
+    expect((await txns()).filter((x) => x.title === 'Cricket Blast')).toEqual([]); // nothing charged
+    expect((await api().checkFreeEntry(g.docId!, g.categorieName!, g.gameId!)).coinLists.size).toBe(0);
+  });
+
   it('come from a day pass, whose collectible serves once', async () => {
     const hash = '0x' + 'ab'.repeat(32);
     expect(await api().useFreeGameEntry('0x8464135c8F25Da09e49BC8782676a84730C318bC', hash)).toMatchObject({
@@ -152,8 +160,8 @@ describe('free entries', () => {
 
 describe('1 vs 1 games', () => {
   it.each<[string, number, string]>([
-    ['beats the rival', RIVALS.duelDarts!.score + 1, 'Won'],
-    ['draws', RIVALS.duelDarts!.score, 'Draw'],
+    ['beats the rival', RIVALS.duelDarts!.score! + 1, 'Won'],
+    ['draws', RIVALS.duelDarts!.score!, 'Draw'],
     ['loses', 3, 'Lost'],
   ])('settle a play that %s, and keep it in the history', async (_label, score, result) => {
     const g = game('duelDarts');
@@ -170,6 +178,16 @@ describe('1 vs 1 games', () => {
       data: { history: { result: string }[] };
     };
     expect(history.data.history.map((h) => h.result)).toEqual([result]);
+  });
+
+  it('keep a play open while the rival has not played, in the keys of the history sheet', async () => {
+    const g = game('quizDuel');
+    const reply = await api().HTMLgetPointsMultiplayer(7, g.docId!, 'QUARN', await paidPlay(g), coin(g).fee);
+    expect(reply).toMatchObject({ status: true, result: 'Pending' });
+    const history = (await api().getGameHistory(g.docId!, g.gameId!)) as { data: { history: unknown[] } };
+    expect(history.data.history).toMatchObject([
+      { userScore: 7, opponentEmail: 'brainbox77@quarn.test', opponentScore: null, reward: 0 },
+    ]);
   });
 
   it('refuse a play without a paid entry', async () => {

@@ -8,6 +8,7 @@ import {
   DAY_PASS_SECONDS,
   earlierTransactions,
   FIRST_PLAY_FREE,
+  FREE_FEES,
   GAME_BONUS_SHARE,
   MIN_WINNING_SCORE,
   RIVALS,
@@ -36,11 +37,14 @@ interface DayPass {
   playsLeft: number;
 }
 
+/** One play of the 1 vs 1 history, in the keys the app reads. */
 interface MultiplayerResult {
-  opponentName: string;
-  score: number;
-  opponentScore: number;
-  result: 'Won' | 'Draw' | 'Lost';
+  opponentEmail: string;
+  userScore: number;
+  /** null while the opponent has not played. */
+  opponentScore: number | null;
+  reward: number;
+  result: 'Won' | 'Draw' | 'Lost' | 'Pending';
   tokenName: string;
   tokenPaid: number;
   created: number;
@@ -53,6 +57,8 @@ interface GameEntryState {
   dayPasses: DayPass[];
   usedPassHashes: string[];
   usedPromotions: string[];
+  /** The free entries at a fee that were used ("<gameId>|<coin>|<fee>"). */
+  usedFreeFees: string[];
   history: Record<string, MultiplayerResult[]>;
   providerPlays: { gameName: string; at: number }[];
 }
@@ -64,9 +70,12 @@ const stateOf = (player: Player) =>
     dayPasses: [],
     usedPassHashes: [],
     usedPromotions: [],
+    usedFreeFees: [],
     history: {},
     providerPlays: [],
   }));
+
+const freeFeeKey = (gameId: string, coin: string, fee: number) => `${gameId}|${coin}|${fee}`;
 
 const dayKey = (game: string, coin: string) => `${new Date().toISOString().slice(0, 10)}|${game}|${coin}`;
 
@@ -160,13 +169,12 @@ export const gameEntryHandlers: Handlers = {
         },
       });
     }
-    // No free entry: the coins the player can afford for this game, with the fee and the balance.
-    const ledger = Ledger.of(player);
-    const data = Object.fromEntries(
-      Object.entries(gameCoins(game))
-        .filter(([coin, c]) => ledger.total(coin) >= c.fee)
-        .map(([coin, c]) => [coin, [c.fee, ledger.total(coin)]]),
-    );
+    // No day pass or promotion: the fees of each coin at which the player still has a free entry.
+    const data: Record<string, number[]> = {};
+    for (const [coin, fees] of Object.entries(FREE_FEES[game.gameId] ?? {})) {
+      const left = fees.filter((fee) => !state.usedFreeFees.includes(freeFeeKey(game.gameId, coin, fee)));
+      if (left.length > 0) data[coin] = left;
+    }
     return json({ status: false, data });
   },
 
@@ -232,9 +240,15 @@ export const gameEntryHandlers: Handlers = {
     const key = dayKey(game.docId, body.tokenName);
     if ((state.daily[key] ?? 0) >= DAILY_PLAY_LIMIT) return refused('Daily play limit reached');
     const docId = newDocId();
+    // A free entry at this fee costs nothing, once.
+    const freeFee = freeFeeKey(game.gameId, body.tokenName, body.amount);
+    const free =
+      (FREE_FEES[game.gameId]?.[body.tokenName] ?? []).includes(body.amount) &&
+      !state.usedFreeFees.includes(freeFee);
+    const charged = free ? 0 : body.amount;
     try {
-      if (body.amount > 0) {
-        Ledger.of(player).payFee(body.tokenName, body.amount, GAME_BONUS_SHARE, 'entryFee', {
+      if (charged > 0) {
+        Ledger.of(player).payFee(body.tokenName, charged, GAME_BONUS_SHARE, 'entryFee', {
           game: game.docId,
           title: game.title,
           txn: docId,
@@ -244,11 +258,14 @@ export const gameEntryHandlers: Handlers = {
       if (e instanceof InsufficientBalance) return refused(e.message);
       throw e;
     }
+    if (free) state.usedFreeFees.push(freeFee);
     state.daily[key] = (state.daily[key] ?? 0) + 1;
-    state.plays[docId] = { gameDocId: game.docId, coin: body.tokenName, amount: body.amount, used: false };
+    state.plays[docId] = { gameDocId: game.docId, coin: body.tokenName, amount: charged, used: false };
     return json({
       status: true,
-      message: `Paid ${body.amount} ${body.tokenName}. Enjoy ${game.title}!`,
+      message: free
+        ? `Free entry used. Enjoy ${game.title}!`
+        : `Paid ${charged} ${body.tokenName}. Enjoy ${game.title}!`,
       data: { docId },
     });
   },
@@ -320,22 +337,46 @@ export const gameEntryHandlers: Handlers = {
     if (!play || play.used || play.gameDocId !== game.docId)
       return notCredited('No paid entry for this play');
     play.used = true;
+    const history = (state.history[game.docId] ??= []);
+    const opponentEmail = `${rival.name}@quarn.test`;
+    if (rival.score === null) {
+      // The rival has not played yet: the play stays open, and nothing is settled.
+      history.unshift({
+        opponentEmail,
+        userScore: body.score,
+        opponentScore: null,
+        reward: 0,
+        result: 'Pending',
+        tokenName: play.coin,
+        tokenPaid: play.amount,
+        created: nowSeconds(),
+      });
+      return json({
+        status: true,
+        message: `Your score is in. The result follows once ${rival.name} has played.`,
+        result: 'Pending',
+        data: { opponentName: rival.name, opponentScore: null },
+      });
+    }
     const result = body.score > rival.score ? 'Won' : body.score === rival.score ? 'Draw' : 'Lost';
     const ledger = Ledger.of(caller.player!);
     const details = { game: game.docId, title: game.title, points: body.score, txn: newDocId() };
     let message = `You lost to ${rival.name} (${rival.score}). Try again!`;
+    let reward = 0;
     if (result === 'Won') {
-      const prize = round2(play.amount * WIN_MULTIPLIER);
-      if (prize > 0) ledger.credit(play.coin, 'winnings', prize, 'prize', details);
-      message = `You beat ${rival.name} and won ${prize} ${play.coin}`;
+      reward = round2(play.amount * WIN_MULTIPLIER);
+      if (reward > 0) ledger.credit(play.coin, 'winnings', reward, 'prize', details);
+      message = `You beat ${rival.name} and won ${reward} ${play.coin}`;
     } else if (result === 'Draw') {
+      reward = play.amount;
       if (play.amount > 0) ledger.credit(play.coin, 'deposit', play.amount, 'refund', details);
       message = `A draw with ${rival.name}: your ${play.amount} ${play.coin} are back in your wallet`;
     }
-    (state.history[game.docId] ??= []).unshift({
-      opponentName: rival.name,
-      score: body.score,
+    history.unshift({
+      opponentEmail,
+      userScore: body.score,
       opponentScore: rival.score,
+      reward,
       result,
       tokenName: play.coin,
       tokenPaid: play.amount,
