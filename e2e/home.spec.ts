@@ -39,7 +39,7 @@ test('the home shows every section of the catalogue', async ({ page }) => {
   ).toHaveCount(5); // 4 tiles and the arrow
 });
 
-test('a tile opens the game details, and back returns to the home as it was', async ({ page }) => {
+test('a tile opens the game details, whose back arrow returns to a fresh home', async ({ page }) => {
   const home = await openHome(page);
   const categories = home.getByRole('region', { name: 'Game Categories' });
   await categories.getByRole('button', { name: 'Show All' }).click();
@@ -48,9 +48,11 @@ test('a tile opens the game details, and back returns to the home as it was', as
   await tile.click();
   const details = page.getByTestId('page-Gamedetails');
   await expect(details).toBeVisible();
-  await expect(details.getByRole('heading')).toHaveText(title!);
+  await expect(details.getByRole('heading', { level: 1 })).toHaveText(title!);
   await details.getByRole('button', { name: 'Back' }).click();
-  await expect(categories.getByRole('button', { name: 'Hide' })).toBeVisible(); // state kept
+  await expect(details).toHaveCount(0);
+  // The arrow replaces the whole stack with a new shell: the categories are folded again.
+  await expect(categories.getByRole('button', { name: 'Show All' })).toBeVisible();
 });
 
 test('a long press on a tile opens the gameplay preview, which a tap outside closes', async ({ page }) => {

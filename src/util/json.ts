@@ -71,3 +71,14 @@ export function numberValue(v: unknown): number | undefined {
   if (v instanceof JsonDouble) return v.value;
   return undefined;
 }
+
+/**
+ * A decoded value as a screen shows it: a text as it is, a number in its kind (5 reads "5", 5.0 reads
+ * "5.0"), true and false as words, nothing (absent or null) as the empty text, a list or map as JSON.
+ */
+export function jsonText(v: Json | undefined): string {
+  if (v === undefined || v === null) return '';
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean' || v instanceof JsonDouble) return String(v);
+  return encodeJson(v);
+}

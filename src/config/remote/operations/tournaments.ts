@@ -91,7 +91,7 @@ export const tournamentsOperations = {
   addScoreInTournaments(
     score: number,
     tournamentDocId: string | undefined,
-    tournamentId: number,
+    tournamentId: number | undefined,
   ): Promise<Json> {
     return rethrownAsText(async () =>
       decodedAsIs(

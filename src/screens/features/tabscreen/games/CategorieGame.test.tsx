@@ -30,6 +30,13 @@ vi.mock('../../../../config/remote/user_repository', () => ({
   },
 }));
 
+// The details page stands in as its name and game: what the home hands it is what is tested here.
+vi.mock('./gamedetails/Gamedetails', () => ({
+  Gamedetails: ({ game }: { game: { docId?: string } }) => (
+    <div data-testid="page-Gamedetails" data-game={game.docId ?? ''} />
+  ),
+}));
+
 let box: MemoryBox;
 let banners: Record<string, unknown>[];
 let bannersFail: boolean;

@@ -1,0 +1,11 @@
+/** The two channels a game page talks to the app on. */
+export type GameChannel = 'onGameStart' | 'onGameEnd';
+
+export interface GameViewProps {
+  /** The game page; only an http(s) page of another origin than the app's, without credentials, loads. */
+  url: string;
+  /** The frame's accessible name. */
+  title: string;
+  /** A message of the game page, as the text it sent. */
+  onMessage: (channel: GameChannel, message: string) => void;
+}

@@ -1,0 +1,75 @@
+// The web game view: the game page runs in a sandboxed frame on its own origin, where it may run
+// scripts and keep its own storage but can neither reach the app nor open windows, and media start only
+// after a tap. A native web view would inject the channel objects "onGameStart" and "onGameEnd" into
+// the page; a frame cannot, so the game page's own small script defines them and posts
+// { channel, message } to the hosting window. Only messages from this frame's window and the game's
+// origin, of exactly that shape, are passed on.
+import { useEffect, useEffectEvent, useRef } from 'react';
+import type { GameChannel, GameViewProps } from './types';
+
+const CHANNELS: readonly string[] = ['onGameStart', 'onGameEnd'] satisfies GameChannel[];
+
+/** The origin the game page runs on, or null when the app does not load the page. */
+export function gameOrigin(url: string, appOrigin: string): string | null {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return null;
+  }
+  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') return null;
+  if (parsed.username !== '' || parsed.password !== '') return null;
+  // On the app's own origin the sandbox would not keep the page away from the app.
+  if (parsed.origin === appOrigin) return null;
+  return parsed.origin;
+}
+
+/** The channel and text of a message, or null when it is not one of the game page's. */
+export function gameMessage(
+  event: Pick<MessageEvent, 'source' | 'origin' | 'data'>,
+  frame: Window | null | undefined,
+  origin: string,
+): { channel: GameChannel; message: string } | null {
+  if (!frame || event.source !== frame || event.origin !== origin) return null;
+  const data: unknown = event.data;
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
+  const keys = Object.keys(data);
+  if (keys.length !== 2 || !keys.includes('channel') || !keys.includes('message')) return null;
+  const { channel, message } = data as { channel: unknown; message: unknown };
+  if (typeof channel !== 'string' || !CHANNELS.includes(channel) || typeof message !== 'string') return null;
+  return { channel: channel as GameChannel, message };
+}
+
+export function GameView({ url, title, onMessage }: GameViewProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const deliver = useEffectEvent(onMessage);
+  const origin = gameOrigin(url, window.location.origin);
+
+  useEffect(() => {
+    if (origin === null) return;
+    const onWindowMessage = (event: MessageEvent) => {
+      const got = gameMessage(event, frame.current?.contentWindow, origin);
+      if (got) deliver(got.channel, got.message);
+    };
+    window.addEventListener('message', onWindowMessage);
+    return () => window.removeEventListener('message', onWindowMessage);
+  }, [origin]);
+
+  if (origin === null) {
+    return (
+      <p role="alert" style={{ margin: 'auto', padding: 24, color: '#FFFFFF', textAlign: 'center' }}>
+        This game cannot be opened.
+      </p>
+    );
+  }
+  return (
+    <iframe
+      ref={frame}
+      title={title}
+      src={url}
+      sandbox="allow-scripts allow-same-origin"
+      referrerPolicy="no-referrer"
+      style={{ display: 'block', width: '100%', height: '100%', border: 0 }}
+    />
+  );
+}

@@ -1,0 +1,186 @@
+// The HTML5 game player: one game page of the app's own catalogue on the whole screen. The page reports
+// the start and the end of a game; at the end of a game that pays out, the score is posted and the
+// player gives way to the result. A game built on the catalogue's SDK is left by two back presses within
+// two seconds; any other game by one. The optional exit button follows the two-press rule for every game.
+import { IonIcon } from '@ionic/react';
+import { exitOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { AuthenticationService } from '../../../../config/remote/authentication/authentication_service';
+import { navigation, type Route } from '../../../../navigation/navigation';
+import { useRoute } from '../../../../navigation/routeContext';
+import { platform } from '../../../../platform';
+import { GameView, type GameChannel } from '../../../../platform/web-game-view';
+import { debugPrint } from '../../../../util/debugLog';
+import { decodeJson, isJsonMap, jsonText, type Json } from '../../../../util/json';
+import { getxSnackbarInfo } from '../getxSnackbar';
+import type { IFRAMEProps } from './iframeProps';
+import { getVelkforPoints, tournamentUpdate } from './resultPosting';
+import './iframe.css';
+
+export type { IFRAMEProps } from './iframeProps';
+
+/** Two presses at most this far apart leave the game. */
+export const DOUBLE_PRESS_MS = 2000;
+
+/**
+ * The address the game page is loaded from. A game without the SDK learns who plays and the points
+ * document of the play from its address; a game with the SDK gets the address unchanged.
+ */
+export function gamePageAddress(
+  url: string,
+  sdk: boolean,
+  uid: string,
+  pointsDocId: string | undefined,
+): string {
+  if (sdk) return url;
+  const join = url.includes('?') ? '&' : '?';
+  const points = pointsDocId === undefined ? 'null' : encodeURIComponent(pointsDocId);
+  return `${url}${join}userid=${encodeURIComponent(uid)}&data1=${points}`;
+}
+
+const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+/** The score of an "onGameEnd" message: a JSON object whose "score" is a number or a text of one. */
+export function scoreOf(message: string): number | null {
+  let decoded: Json;
+  try {
+    decoded = decodeJson(message);
+  } catch {
+    return null;
+  }
+  if (!isJsonMap(decoded) || !('score' in decoded)) return null;
+  const text = jsonText(decoded.score);
+  debugPrint(text);
+  if (!DECIMAL.test(text)) return null;
+  const score = Number(text);
+  return Number.isFinite(score) ? score : null;
+}
+
+function signedInUid(): string | null {
+  try {
+    return new AuthenticationService().userUID;
+  } catch {
+    return null;
+  }
+}
+
+interface PlayerState {
+  /** An "onGameEnd" of a game that pays out was read; a game's end is acted on once. */
+  gameEnded: boolean;
+  /** When the last press that did not leave was made (ms since the epoch). */
+  lastBackPress: number | undefined;
+}
+
+/** True when this press leaves the game: the second of two within two seconds. */
+function exitWarning(s: PlayerState): boolean {
+  const now = Date.now();
+  if (s.lastBackPress !== undefined && now - s.lastBackPress <= DOUBLE_PRESS_MS) return true;
+  s.lastBackPress = now;
+  getxSnackbarInfo('Press back again to exit game.');
+  return false;
+}
+
+/** Closes the player, and the note of the first press with it. */
+function leave(player: Route | null): void {
+  if (!player) return;
+  navigation.hideSnackbar();
+  navigation.remove(player);
+}
+
+export function IFRAME(props: IFRAMEProps) {
+  const { url, earn, showExitButton, isTournament, game, isLandScape, pointsDocId } = props;
+  const route = useRoute();
+  const sdk = game?.sdk ?? true;
+  const state = useRef<PlayerState>({ gameEnded: false, lastBackPress: undefined });
+  const [address] = useState(() => {
+    const uid = sdk ? '' : signedInUid();
+    return uid === null ? '' : gamePageAddress(url, sdk, uid, pointsDocId);
+  });
+
+  useEffect(() => {
+    if (isLandScape === true) void platform.orientation.lockLandscape();
+    return () => void platform.orientation.allowAll();
+  }, [isLandScape]);
+
+  const onMessage = (channel: GameChannel, message: string) => {
+    if (channel === 'onGameStart') {
+      debugPrint('onGamestart');
+      return;
+    }
+    debugPrint(`onGameEnd ${message}`);
+    if (earn !== true || state.current.gameEnded) return;
+    const score = scoreOf(message);
+    if (score === null) return;
+    state.current.gameEnded = true;
+    if (isTournament) void tournamentUpdate(props, score);
+    else void getVelkforPoints(props, route, score);
+  };
+
+  useEffect(() => {
+    if (!sdk || !route) return;
+    // Only while the player is on top: a dialog over it takes the back key itself.
+    return navigation.claimBack(() => {
+      if (navigation.top !== route) return false;
+      if (exitWarning(state.current)) leave(route);
+      return true;
+    });
+  }, [sdk, route]);
+
+  return (
+    <div className="iframe-page" data-testid="page-IFRAME">
+      <GameView url={address} title={game?.title ?? 'Game'} onMessage={onMessage} />
+      {showExitButton && <ExitButton onPress={() => exitWarning(state.current) && leave(route)} />}
+    </div>
+  );
+}
+
+/** A floating exit button that can be dragged about the screen; a press without a drag is a press. */
+function ExitButton({ onPress }: { onPress: () => void }) {
+  const [at, setAt] = useState({ right: 16, bottom: 96 });
+  const drag = useRef<{ x: number; y: number; right: number; bottom: number } | null>(null);
+  const moved = useRef(false);
+
+  const onPointerDown = (e: PointerEvent<HTMLButtonElement>) => {
+    drag.current = { x: e.clientX, y: e.clientY, ...at };
+    moved.current = false;
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+  };
+  const onPointerMove = (e: PointerEvent<HTMLButtonElement>) => {
+    const d = drag.current;
+    if (!d) return;
+    const dx = e.clientX - d.x;
+    const dy = e.clientY - d.y;
+    if (!moved.current && Math.hypot(dx, dy) < 6) return;
+    moved.current = true;
+    const clamp = (v: number, max: number) => Math.min(Math.max(v, 0), Math.max(max, 0));
+    setAt({
+      right: clamp(d.right - dx, window.innerWidth - 56),
+      bottom: clamp(d.bottom - dy, window.innerHeight - 56),
+    });
+  };
+  const onPointerUp = () => {
+    drag.current = null;
+  };
+
+  return (
+    <button
+      type="button"
+      className="iframe-exit"
+      aria-label="Exit game"
+      style={{ right: at.right, bottom: at.bottom }}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerUp}
+      onClick={() => {
+        if (moved.current) {
+          moved.current = false;
+          return;
+        }
+        onPress();
+      }}
+    >
+      <IonIcon icon={exitOutline} aria-hidden="true" />
+    </button>
+  );
+}

@@ -1,0 +1,265 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigation, type Route } from '../../../../navigation/navigation';
+import { NavigatorHost } from '../../../../navigation/NavigatorHost';
+import { setTabLayout } from '../../../features/tabscreen/tabLayoutRoute';
+import { JsonDouble } from '../../../../util/json';
+import { GameCategories } from '../../models/catalogue_model';
+import { ServerResponse } from '../../models/server_response';
+import type { IFRAMEProps } from './iframeProps';
+import { getVelkforPoints, tournamentUpdate, winText } from './resultPosting';
+
+const api = vi.hoisted(() => ({
+  HTMLgetPointsMultiplayer: vi.fn(),
+  HTMLgetVelkForPoints: vi.fn(),
+  addScoreInTournaments: vi.fn(),
+}));
+vi.mock('../../../../config/remote/user_repository', () => ({
+  Api: class {
+    constructor() {
+      return api;
+    }
+  },
+}));
+
+const shells: unknown[] = [];
+beforeEach(() => {
+  navigation.reset();
+  shells.length = 0;
+  setTabLayout((args) => {
+    shells.push(args);
+    return <div data-testid="TabLayout" />;
+  });
+});
+afterEach(() => vi.clearAllMocks());
+
+const game = (multiplayer: boolean) =>
+  GameCategories.fromJson({
+    docId: 'duelDarts',
+    categorieName: '1 vs 1',
+    multiplayer,
+    categories: [],
+    rules: [],
+    variablePayRules: [],
+    tokens: {},
+  });
+
+const base: IFRAMEProps = {
+  url: 'https://games.test/x.html',
+  docId: 'duelDarts',
+  earn: true,
+  showExitButton: false,
+  isTournament: false,
+  tokenName: 'QUARN',
+  categorieName: '1 vs 1',
+  pointsDocId: 'P1',
+  selectedTokenFee: 10,
+  isFree: false,
+  game: game(false),
+};
+
+/** The stack a paid game has: the shell, the details page, the player. */
+function playing(): Route {
+  render(<NavigatorHost />);
+  let player!: Route;
+  act(() => {
+    void navigation.replaceAll(<div />, { name: 'TabLayout' });
+    void navigation.push(<div data-testid="page-details" />, { name: 'Gamedetails' });
+    void navigation.push(<div />, { name: 'IFRAME' });
+    player = navigation.top!;
+  });
+  return player;
+}
+
+const reply = (status: boolean, message: string, result = '', data: unknown = '') =>
+  ServerResponse.fromJson({ status, message, result, data });
+const names = () => navigation.routes.map((r) => r.name);
+
+async function post(props: IFRAMEProps, score = 42) {
+  const player = playing();
+  let done!: Promise<void>;
+  act(() => {
+    done = getVelkforPoints(props, player, score);
+  });
+  expect(screen.getByText('Please wait...')).toBeTruthy();
+  await act(() => done);
+}
+
+describe('a 1 vs 1 result', () => {
+  it.each([
+    ['Won', 'popup', 'Congratulations!'],
+    ['Draw', 'popupDraw', 'BATTLE ENDED IN A DRAW!'],
+    ['Lost', 'popuperr', 'Never Give up!'],
+    ['won', 'popupNew', 'Hold on for a Win?'],
+    ['', 'popupNew', 'Hold on for a Win?'],
+  ])('"%s" shows the sheet %s over the details page', async (result, sheet, title) => {
+    api.HTMLgetPointsMultiplayer.mockResolvedValue(reply(true, 'M', result));
+    await post({ ...base, game: game(true) });
+    expect(api.HTMLgetPointsMultiplayer).toHaveBeenCalledWith(42, 'duelDarts', 'QUARN', 'P1', 10);
+    expect(names()).toEqual(['TabLayout', 'Gamedetails', sheet]);
+    const shown = within(screen.getByTestId(`sheet-${sheet}`));
+    expect(shown.getByText(title)).toBeTruthy();
+    expect(shown.getByText('M')).toBeTruthy();
+    expect(shown.queryByText('*Credited in your wallet') !== null).toBe(result === 'Won');
+  });
+
+  it('a failed request shows the hold sheet with its message', async () => {
+    api.HTMLgetPointsMultiplayer.mockResolvedValue(ServerResponse.failure());
+    await post({ ...base, game: game(true) });
+    expect(within(screen.getByTestId('sheet-popupNew')).getByText('Something Went Wrong')).toBeTruthy();
+  });
+});
+
+describe('a points result', () => {
+  it('credited coins show the win sheet with the amount and coin', async () => {
+    api.HTMLgetVelkForPoints.mockResolvedValue(reply(true, 'ok', '', { velk: 5, tokenName: 'QUARN' }));
+    await post({ ...base, promoType: 'Free Play', freeDocId: 'F1', variableFee: 30 }, 17);
+    expect(api.HTMLgetVelkForPoints).toHaveBeenCalledWith(
+      17,
+      'duelDarts',
+      'QUARN',
+      false,
+      'P1',
+      'Free Play',
+      'F1',
+      30,
+    );
+    expect(within(screen.getByTestId('sheet-popup')).getByText("You've Won 5 QUARN")).toBeTruthy();
+  });
+
+  it.each([
+    [{ velk: 5, tokenName: 'T' }, "You've Won 5 T"],
+    [{ velk: new JsonDouble(18.4), tokenName: 'T' }, "You've Won 18.4 T"],
+    [
+      { velk: new JsonDouble(5), tokenName: 'T', addOnReward: new JsonDouble(0.5) },
+      "You've Won 5.0 T \n Additonal reward 0.500",
+    ],
+  ])('the win text of %o', (data, want) => {
+    expect(winText(data)).toBe(want);
+  });
+
+  it('a refusal or a failed request shows the lost sheet with the message', async () => {
+    api.HTMLgetVelkForPoints.mockResolvedValue(reply(false, 'Better luck next time!'));
+    await post(base);
+    expect(within(screen.getByTestId('sheet-popuperr')).getByText('Better luck next time!')).toBeTruthy();
+  });
+});
+
+describe('the result sheet buttons', () => {
+  it.each([
+    [
+      'a paid game: Get Back closes the details page too',
+      {},
+      'win',
+      ['Get Back', 'Play Again'],
+      'Get Back',
+      ['TabLayout'],
+    ],
+    [
+      'a paid game: Play Again shows the details page',
+      {},
+      'win',
+      ['Get Back', 'Play Again'],
+      'Play Again',
+      ['TabLayout', 'Gamedetails'],
+    ],
+    ['a free game: Get Back alone', { isFree: true }, 'lost', ['Get Back'], 'Get Back', ['TabLayout']],
+    [
+      'featured mode: Get Back closes the sheet alone',
+      { isFeature: true },
+      'win',
+      ['Get Back'],
+      'Get Back',
+      ['TabLayout', 'Gamedetails'],
+    ],
+    [
+      'the hold sheet of a paid game keeps the details page',
+      { game: game(true) },
+      'hold',
+      ['Get Back', 'Play Again'],
+      'Get Back',
+      ['TabLayout', 'Gamedetails'],
+    ],
+    [
+      'the hold sheet of a free game closes it',
+      { game: game(true), isFree: true },
+      'hold',
+      ['Get Back'],
+      'Get Back',
+      ['TabLayout'],
+    ],
+  ])('%s', async (_label, over, kind, buttons, press, after) => {
+    const win = kind === 'win';
+    api.HTMLgetVelkForPoints.mockResolvedValue(
+      win ? reply(true, '', '', { velk: 1, tokenName: 'Q' }) : reply(false, 'no'),
+    );
+    api.HTMLgetPointsMultiplayer.mockResolvedValue(reply(true, 'wait', 'pending'));
+    await post({ ...base, ...over });
+    const sheet = screen.getByRole('dialog');
+    expect(
+      within(sheet)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(buttons);
+    fireEvent.click(within(sheet).getByRole('button', { name: press }));
+    expect(names()).toEqual(after);
+  });
+
+  it('neither the back key nor a tap outside closes a sheet; the strip shows games of the category', async () => {
+    api.HTMLgetVelkForPoints.mockResolvedValue(reply(false, 'no'));
+    await post({ ...base, categorieName: undefined });
+    act(() => void navigation.back());
+    fireEvent.click(document.querySelector('.nav-backdrop')!);
+    expect(names()).toEqual(['TabLayout', 'Gamedetails', 'popuperr']);
+    await waitFor(() => expect(screen.getByTestId('bottomContainer').dataset.category).toBe('Free'));
+  });
+});
+
+describe('a tournament score', () => {
+  async function postTournament(props: Partial<IFRAMEProps>) {
+    playing();
+    let done!: Promise<void>;
+    act(() => {
+      done = tournamentUpdate(
+        { ...base, isTournament: true, tournamentDocId: 'T1', tournamentId: 7, ...props },
+        12,
+      );
+    });
+    expect(screen.getByText('Please wait...')).toBeTruthy();
+    await act(() => done);
+    expect(api.addScoreInTournaments).toHaveBeenCalledWith(12, 'T1', 7);
+  }
+
+  it('a recorded score shows "Game Over"; its button opens the tab shell', async () => {
+    api.addScoreInTournaments.mockResolvedValue({ status: true, Message: 'Score saved' });
+    await postTournament({ isFeature: true });
+    expect(screen.getByText('Game Over')).toBeTruthy();
+    expect(screen.getByText('Score saved')).toBeTruthy();
+    fireEvent.click(document.querySelector('.nav-backdrop-dialog')!); // not closed by a tap outside
+    fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    expect(names()).toEqual(['TabLayout']);
+    expect(shells).toEqual([{ currentIndex: 0, showHuntTab: false, isFeature: true }]);
+  });
+
+  it.each([
+    [
+      'a refusal',
+      () => api.addScoreInTournaments.mockResolvedValue({ status: false, Message: 'Closed' }),
+      'Closed',
+    ],
+    ['a failed call', () => api.addScoreInTournaments.mockRejectedValue(new Error('offline')), 'offline'],
+    [
+      'a reply without a status',
+      () => api.addScoreInTournaments.mockResolvedValue({ Message: 'x' }),
+      'Something Went Wrong',
+    ],
+  ])('%s shows "Oops...!"; its button opens the category page', async (_label, arrange, text) => {
+    arrange();
+    await postTournament({});
+    expect(screen.getByText('Oops...!')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    await waitFor(() => expect(names()).toEqual(['TabCategoryGamesPage']));
+    expect(screen.getByTestId('page-TabCategoryGamesPage').dataset.category).toBe('1 vs 1');
+  });
+});

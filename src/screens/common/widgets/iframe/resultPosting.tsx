@@ -1,0 +1,133 @@
+// What happens when a game that pays out has ended: the score goes to the backend, and the player is
+// replaced by the outcome. A tournament score ends in an alert whose button replaces the whole route
+// stack; a 1 vs 1 result or a points score ends in one of the result sheets, shown over the page beneath
+// the player.
+import { errorText } from '../../../../config/remote/api_frame';
+import { Api } from '../../../../config/remote/user_repository';
+import { navigation, type Route } from '../../../../navigation/navigation';
+import { ServerResponse } from '../../../common/models/server_response';
+import { openTabLayout } from '../../../features/tabscreen/tabLayoutRoute';
+import { debugPrint } from '../../../../util/debugLog';
+import { encodeJson, isJsonMap, jsonText, numberValue } from '../../../../util/json';
+import { showTypedAlert } from '../StyledAlert';
+import { replaceWithCategoryPage } from './laterPages';
+import { showResultSheet, type ResultKind } from './resultSheets';
+import type { IFRAMEProps } from './iframeProps';
+
+/** The loading alert over the player while the score is being posted. */
+const loaderAlert = (): Route =>
+  showTypedAlert({ type: 'loading', title: 'Loading', text: 'Please wait...' });
+
+/**
+ * Removes the player together with the loading alert over it, then opens the sheet; the sheet lands over
+ * the page beneath the player. Only these routes go, wherever they stand: a route that the player did
+ * not put there is never taken with them.
+ */
+function handOver(player: Route | null, loading: Route, kind: ResultKind, text: string, props: IFRAMEProps) {
+  const second = loaderAlert();
+  navigation.remove(second);
+  navigation.remove(loading);
+  if (player) navigation.remove(player);
+  showResultSheet(kind, text, {
+    isFree: props.isFree,
+    isFeature: props.isFeature ?? false,
+    categorieName: props.categorieName,
+  });
+}
+
+/** The sheet of a 1 vs 1 result: exactly "Won", "Draw" or "Lost", and the hold sheet for anything else. */
+export function multiplayerSheet(result: string | undefined): ResultKind {
+  if (result === 'Won') return 'win';
+  if (result === 'Draw') return 'draw';
+  if (result === 'Lost') return 'lost';
+  return 'hold';
+}
+
+/** The win text of credited points: the amount and coin, and an extra reward on a second line. */
+export function winText(data: unknown): string {
+  const d = isJsonMap(data) ? data : {};
+  let text = `You've Won ${jsonText(d.velk)} ${jsonText(d.tokenName)}`;
+  const extra = 'addOnReward' in d ? numberValue(d.addOnReward) : undefined;
+  if (extra !== undefined) text += ` \n Additonal reward ${extra.toFixed(3)}`;
+  return text;
+}
+
+/** Posts a 1 vs 1 result (a game marked "multiplayer") or points, then shows the result sheet. */
+export async function getVelkforPoints(
+  props: IFRAMEProps,
+  player: Route | null,
+  score: number,
+): Promise<void> {
+  const loading = loaderAlert();
+  const api = new Api();
+  let kind: ResultKind;
+  let text: string;
+  if (props.game?.multiplayer === true) {
+    const reply = await api
+      .HTMLgetPointsMultiplayer(
+        score,
+        props.docId,
+        props.tokenName,
+        props.pointsDocId,
+        props.selectedTokenFee,
+      )
+      .catch(() => ServerResponse.failure());
+    debugPrint(String(reply.result));
+    kind = multiplayerSheet(reply.result);
+    text = reply.message ?? '';
+  } else {
+    const reply = await api
+      .HTMLgetVelkForPoints(
+        score,
+        props.docId,
+        props.tokenName,
+        props.isFree,
+        props.pointsDocId,
+        props.promoType,
+        props.freeDocId,
+        props.variableFee,
+      )
+      .catch(() => ServerResponse.failure());
+    kind = reply.status ? 'win' : 'lost';
+    text = reply.status ? winText(reply.data) : (reply.message ?? '');
+  }
+  handOver(player, loading, kind, text, props);
+}
+
+/** Posts a tournament score; the alert's button replaces the whole route stack. */
+export async function tournamentUpdate(props: IFRAMEProps, score: number): Promise<void> {
+  loaderAlert();
+  const oops = (text: string) =>
+    showTypedAlert({
+      type: 'error',
+      title: 'Oops...!',
+      text,
+      barrierDismissible: false,
+      onConfirm: () =>
+        void replaceWithCategoryPage(props.game?.categorieName ?? '').catch(() =>
+          openTabLayout({ currentIndex: 0, showHuntTab: false, isFeature: props.isFeature ?? false }),
+        ),
+    });
+  try {
+    const reply = await new Api().addScoreInTournaments(score, props.tournamentDocId, props.tournamentId);
+    debugPrint(encodeJson(reply));
+    const status = isJsonMap(reply) ? reply.status : undefined;
+    const message = isJsonMap(reply) ? jsonText(reply.Message) : '';
+    if (typeof status !== 'boolean') throw new Error('Something Went Wrong');
+    if (!status) {
+      oops(message);
+      return;
+    }
+    showTypedAlert({
+      type: 'success',
+      title: 'Game Over',
+      text: message,
+      barrierDismissible: false,
+      onConfirm: () =>
+        openTabLayout({ currentIndex: 0, showHuntTab: false, isFeature: props.isFeature ?? false }),
+    });
+  } catch (e) {
+    debugPrint(`error: ${errorText(e)}`);
+    oops(errorText(e));
+  }
+}

@@ -1,0 +1,102 @@
+// The two numbered-rules sheets of the game details pages: the game's own rules (handed in) and the
+// rules of variable pay (asked of the backend when the sheet opens). One dark blue sheet with a white
+// header strip, a title, a close icon and a numbered list.
+import { IonIcon } from '@ionic/react';
+import { close as closeIcon } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { errorText } from '../../../../config/remote/api_frame';
+import { Api } from '../../../../config/remote/user_repository';
+import { orbitron } from '../../../../config/theme/fontFamilies';
+import { navigation } from '../../../../navigation/navigation';
+import { useRoute } from '../../../../navigation/routeContext';
+import { CircularProgress } from '../../../common/widgets/CircularProgress';
+import { debugPrint } from '../../../../util/debugLog';
+import { isJsonMap, jsonText } from '../../../../util/json';
+import './gamedetails/gamedetails.css';
+
+function Header({ title, height }: { title: string; height: string }) {
+  const route = useRoute();
+  return (
+    <div className="rules-strip" style={{ height }}>
+      <span style={{ fontFamily: orbitron }}>{title}</span>
+      <button type="button" aria-label="Close" onClick={() => route && navigation.remove(route)}>
+        <IonIcon icon={closeIcon} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}
+
+function RulesSheet({ rules }: { rules: readonly string[] }) {
+  return (
+    <div className="rules-sheet" style={{ maxHeight: '70vh' }}>
+      <Header title="Rules" height="6vh" />
+      <ol className="rules-list">
+        {rules.map((rule, i) => (
+          <li key={i}>
+            <span>{`${i + 1}. ${rule}`}</span>
+            <span className="rules-bar" aria-hidden="true" />
+          </li>
+        ))}
+      </ol>
+    </div>
+  );
+}
+
+/** The game's own rules. */
+export const GameRulesBottomSheet = {
+  showRules(rules: readonly string[]): void {
+    void navigation.showSheet(<RulesSheet rules={rules} />, { name: 'Rules' });
+  },
+};
+
+/** The rules of the reply, or null when it holds none. */
+function rulesOf(reply: unknown): string[] | null {
+  const data = isJsonMap(reply) ? reply.data : undefined;
+  const rules = isJsonMap(data) ? data.rules : undefined;
+  return Array.isArray(rules) ? rules.map(jsonText) : null;
+}
+
+function VariablePayRulesSheet({ gameId }: { gameId: string }) {
+  // undefined while waiting (and after a failed request); then the rules.
+  const [rules, setRules] = useState<string[] | null | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    new Api().variablePayRules(gameId).then(
+      (reply) => {
+        const got = rulesOf(reply);
+        debugPrint(`rules ${got?.length ?? 0}`);
+        if (live) setRules(got);
+      },
+      (e: unknown) => debugPrint(`error: ${errorText(e)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [gameId]);
+
+  return (
+    <div className="rules-sheet" style={{ height: '65vh' }}>
+      <Header title="What is Variable Pay" height="8vh" />
+      <div className="rules-area" style={{ height: '57vh' }}>
+        {rules === undefined ? (
+          <div className="rules-centre">
+            <CircularProgress color="#FFFFFF" />
+          </div>
+        ) : rules === null || rules.length === 0 ? (
+          <p className="rules-centre">No Rules Available!</p>
+        ) : (
+          <ol className="rules-list rules-list-large">
+            {rules.map((rule, i) => (
+              <li key={i}>{`${i + 1}.  ${rule}`}</li>
+            ))}
+          </ol>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The rules of variable pay for a game, asked of the backend. */
+export function showVariablePayRules(gameId: string): void {
+  void navigation.showSheet(<VariablePayRulesSheet gameId={gameId} />, { name: 'What is Variable Pay' });
+}

@@ -1,0 +1,396 @@
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigation } from '../../../../../navigation/navigation';
+import { NavigatorHost } from '../../../../../navigation/NavigatorHost';
+import { MemoryBox } from '../../../../../platform/storage/memory';
+import type { JsonMap } from '../../../../../util/json';
+import { GameCategories } from '../../../../common/models/catalogue_model';
+import { Daypass } from '../../../../common/models/daypass_model';
+import { LocalStorage } from '../../../../common/models/game_config_localstorage';
+import type { IFRAMEProps } from '../../../../common/widgets/iframe/iframeProps';
+import { setTabLayout } from '../../tabLayoutRoute';
+import { Gamedetails } from './Gamedetails';
+
+const api = vi.hoisted(() => ({
+  checkFreeEntry: vi.fn(),
+  getGameHistory: vi.fn(),
+  checkLimit: vi.fn(),
+  inAppTokenTransfer: vi.fn(),
+}));
+vi.mock('../../../../../config/remote/user_repository', () => ({
+  Api: class {
+    constructor() {
+      return api;
+    }
+  },
+}));
+const player = vi.hoisted(() => ({ props: undefined as IFRAMEProps | undefined }));
+vi.mock('../../../../common/widgets/iframe/IFRAME', () => ({
+  IFRAME: (props: IFRAMEProps) => {
+    player.props = props;
+    return <div data-testid="page-IFRAME" />;
+  },
+}));
+
+const coin = (name: string, fee: number, over: JsonMap = {}): JsonMap => ({
+  name,
+  fee,
+  isToken: true,
+  ...over,
+});
+
+function gameOf(over: JsonMap = {}): GameCategories {
+  return GameCategories.fromJson({
+    docId: 'blazeRunner',
+    gameId: 'g-blaze-runner',
+    title: 'Blaze Runner',
+    description: 'Run.',
+    thumbnail: 'https://img.test/b.png',
+    url: 'https://games.test/tap.html?game=b',
+    categorieName: 'Action',
+    earn: true,
+    categories: [],
+    rules: ['Be quick.', 'Be kind.'],
+    variablePayRules: [],
+    tokens: {
+      a: coin('QUARN', 10),
+      b: coin('VELK', 5),
+      c: coin('QUARN', 20),
+      d: coin('OFF', 1, { isToken: false }),
+    },
+    ...over,
+  });
+}
+
+const noPass = (data: JsonMap = {}) => Daypass.fromJson({ status: false, data });
+const dayPass = Daypass.fromJson({
+  status: true,
+  data: { promoType: 'dayPass', docId: 'D1', token: { name: 'QUARN', fee: 10, minVarPay: 0 } },
+});
+
+let box: MemoryBox;
+const shells: unknown[] = [];
+beforeEach(() => {
+  navigation.reset();
+  // The game's picture never arrives.
+  vi.stubGlobal('fetch', () => new Promise(() => {}));
+  box = new MemoryBox();
+  LocalStorage.setBox(box);
+  shells.length = 0;
+  setTabLayout((args) => {
+    shells.push(args);
+    return <div data-testid="TabLayout" />;
+  });
+  player.props = undefined;
+  api.checkFreeEntry.mockResolvedValue(noPass());
+  api.getGameHistory.mockResolvedValue({ status: true, data: { history: [] } });
+  api.checkLimit.mockResolvedValue({ status: true, message: 'ok' });
+  api.inAppTokenTransfer.mockResolvedValue({ status: true, message: 'Paid', pointsDocId: 'P1' });
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  LocalStorage.setBox(undefined);
+  vi.useRealTimers();
+  vi.clearAllMocks();
+});
+
+async function open(game = gameOf(), isFeature = false) {
+  cleanup();
+  navigation.reset();
+  render(<NavigatorHost />);
+  act(() => {
+    void navigation.replaceAll(<div />, { name: 'TabLayout' });
+    void navigation.push(<Gamedetails game={game} isFeature={isFeature} />, { name: 'Gamedetails' });
+  });
+  await waitFor(() => expect(api.checkFreeEntry).toHaveBeenCalled());
+  await act(async () => {});
+}
+
+const names = () => navigation.routes.map((r) => r.name);
+const dropdown = (label: string) => screen.getByRole('button', { name: label });
+function choose(label: string, item: string) {
+  fireEvent.click(dropdown(label));
+  fireEvent.click(within(screen.getByRole('listbox', { name: label })).getByRole('option', { name: item }));
+}
+const optionNames = (label: string) => {
+  fireEvent.click(dropdown(label));
+  const names = within(screen.getByRole('listbox', { name: label }))
+    .getAllByRole('option')
+    .map((o) => o.textContent);
+  fireEvent.click(dropdown(label));
+  return names;
+};
+const dotted = (label: string) => {
+  fireEvent.click(dropdown(label));
+  const marked = within(screen.getByRole('listbox', { name: label }))
+    .getAllByRole('option')
+    .filter((o) => o.querySelector('.gd-dot'))
+    .map((o) => o.textContent);
+  fireEvent.click(dropdown(label));
+  return marked;
+};
+
+/** Passes the two-second pause before the payment. */
+async function pastThePause() {
+  await act(() => vi.advanceTimersByTimeAsync(2000));
+}
+
+describe('the coin and fee choice', () => {
+  it('offers each coin once with its fees, the stored default first, and a switch resets the fee', async () => {
+    box.memory.set('defaultTokens', 'VELK');
+    await open();
+    expect(optionNames('Coin')).toEqual(['QUARN', 'VELK']);
+    expect(dropdown('Coin').textContent).toBe('VELK');
+    choose('Coin', 'QUARN');
+    expect(optionNames('Fee')).toEqual(['10', '20']);
+    choose('Fee', '20');
+    choose('Coin', 'VELK');
+    choose('Coin', 'QUARN');
+    expect(dropdown('Fee').textContent).toBe('10');
+  });
+
+  it('marks the coins and fees of free entries', async () => {
+    api.checkFreeEntry.mockResolvedValue(noPass({ QUARN: [20] }));
+    await open();
+    expect(dotted('Coin')).toEqual(['QUARN']);
+    expect(dotted('Fee')).toEqual(['20']);
+  });
+
+  it('asks the free-entry check by document id, and a 1 vs 1 game by title, with its history', async () => {
+    await open();
+    expect(api.checkFreeEntry).toHaveBeenCalledWith('blazeRunner', 'Action', 'g-blaze-runner');
+    expect(api.getGameHistory).not.toHaveBeenCalled();
+    api.checkFreeEntry.mockClear();
+    await open(gameOf({ multiplayer: true }));
+    expect(api.checkFreeEntry).toHaveBeenCalledWith('Blaze Runner', 'Action', 'g-blaze-runner');
+    expect(api.getGameHistory).toHaveBeenCalledWith('blazeRunner', 'g-blaze-runner');
+    expect(screen.getByRole('button', { name: 'Game History' })).toBeTruthy();
+  });
+
+  it('the back arrow opens the tab shell with the featured-mode flag', async () => {
+    await open(gameOf(), true);
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(shells).toEqual([{ currentIndex: 0, showHuntTab: false, isFeature: true }]);
+  });
+});
+
+describe('what the page offers', () => {
+  it.each([
+    ['a paid game', {}, noPass(), ['Payment Details', 'Select Prefered Contest', 'Coin', 'Fee', 'Pay']],
+    [
+      'a free game',
+      { categorieName: 'Free' },
+      noPass(),
+      ['Payment Details', 'Select Prefered Contest', 'Play'],
+    ],
+    [
+      'a free 1 vs 1 game',
+      { categorieName: 'Free', multiplayer: true },
+      noPass(),
+      ['Payment Details', 'Select Prefered Contest'],
+    ],
+    [
+      'a variable-pay game',
+      { isVariablePayEnabled: true },
+      noPass(),
+      ['Payment Details', 'Variable Pay', 'Pay'],
+    ],
+    ['a day pass, also with variable pay', { isVariablePayEnabled: true }, dayPass, ['Start Game']],
+  ])('%s', async (_label, over, pass, want) => {
+    api.checkFreeEntry.mockResolvedValue(pass);
+    await open(gameOf(over));
+    const offered = [
+      'Start Game',
+      'Payment Details',
+      'Variable Pay',
+      'Select Prefered Contest',
+      'Coin',
+      'Fee',
+      'Pay',
+      'Play',
+    ];
+    const present = offered.filter(
+      (t) => screen.queryByRole('button', { name: t }) !== null || screen.queryByText(t) !== null,
+    );
+    expect(present).toEqual(want);
+  });
+
+  it('the fee row works while the check runs; the variable-pay block waits; a late day pass takes over', async () => {
+    let answer!: (d: Daypass) => void;
+    api.checkFreeEntry.mockReturnValue(new Promise<Daypass>((r) => (answer = r)));
+    await open(gameOf());
+    expect(screen.getByRole('button', { name: 'Pay' })).toBeTruthy();
+    await act(async () => answer(dayPass));
+    expect(screen.queryByRole('button', { name: 'Pay' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Start Game' })).toBeTruthy();
+
+    api.checkFreeEntry.mockReturnValue(new Promise<Daypass>(() => {}));
+    await open(gameOf({ isVariablePayEnabled: true }));
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    expect(screen.queryByPlaceholderText('Amount')).toBeNull();
+  });
+
+  it('a failed free-entry check leaves the paid state', async () => {
+    api.checkFreeEntry.mockRejectedValue(new Error('offline'));
+    await open();
+    expect(screen.getByRole('button', { name: 'Pay' })).toBeTruthy();
+  });
+
+  it('"Rules" shows the game\'s rules, numbered', async () => {
+    await open();
+    fireEvent.click(screen.getByRole('button', { name: 'Rules' }));
+    const sheet = within(screen.getByRole('dialog'));
+    expect(sheet.getByText('1. Be quick.')).toBeTruthy();
+    expect(sheet.getByText('2. Be kind.')).toBeTruthy();
+  });
+});
+
+describe('the entry sequence', () => {
+  it('a paid game: limits, the fee sheet, "Starting game", two seconds, the payment and the player', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    await open(gameOf({ tokens: { a: coin('QUARN', 25) } }));
+    fireEvent.click(screen.getByRole('button', { name: 'Pay' }));
+    await waitFor(() => expect(screen.getByText('25 QUARN will be deducted for the game play')).toBeTruthy());
+    expect(api.checkLimit).toHaveBeenCalledWith('blazeRunner', 'QUARN', 'Action');
+    fireEvent.click(screen.getByRole('button', { name: 'Play' }));
+    await waitFor(() => expect(screen.getByText('Starting game')).toBeTruthy());
+    await act(() => vi.advanceTimersByTimeAsync(1900));
+    expect(api.inAppTokenTransfer).not.toHaveBeenCalled();
+    await pastThePause();
+    expect(api.inAppTokenTransfer.mock.calls[0]![0]).toBe('blazeRunner');
+    expect(api.inAppTokenTransfer.mock.calls[0]![2]).toBeUndefined();
+    await waitFor(() => expect(names()).toEqual(['TabLayout', 'Gamedetails', 'IFRAME']));
+    expect(player.props).toMatchObject({
+      url: 'https://games.test/tap.html?game=b',
+      docId: 'blazeRunner',
+      earn: true,
+      showExitButton: false,
+      isTournament: false,
+      tokenName: 'QUARN',
+      isFree: false,
+      pointsDocId: 'P1',
+      selectedTokenFee: 25,
+      promoType: undefined,
+      freeDocId: undefined,
+      categorieName: 'Action',
+      variableFee: undefined,
+    });
+  });
+
+  it('the fee sheet closed by its icon sends nothing', async () => {
+    await open();
+    fireEvent.click(screen.getByRole('button', { name: 'Pay' }));
+    await waitFor(() => expect(screen.getByText('Proceed to Play')).toBeTruthy());
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Close' }));
+    expect(names()).toEqual(['TabLayout', 'Gamedetails']);
+    expect(api.inAppTokenTransfer).not.toHaveBeenCalled();
+  });
+
+  it('a warning: "Back" ends the sequence, "Play Anyway" goes on as if passed', async () => {
+    api.checkLimit.mockResolvedValue({ status: false, message: 'Daily limit reached' });
+    await open();
+    fireEvent.click(screen.getByRole('button', { name: 'Pay' }));
+    await waitFor(() => expect(screen.getByText('Daily limit reached')).toBeTruthy());
+    expect(screen.queryByText('Please wait...')).toBeNull();
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Back' }));
+    expect(names()).toEqual(['TabLayout', 'Gamedetails']);
+    fireEvent.click(screen.getByRole('button', { name: 'Pay' }));
+    await waitFor(() => expect(screen.getByText('Play Anyway')).toBeTruthy());
+    fireEvent.click(screen.getByRole('button', { name: 'Play Anyway' }));
+    await waitFor(() => expect(screen.getByText('Proceed to Play')).toBeTruthy());
+  });
+
+  it('a free entry (fee 0) skips the fee sheet and opens the player as "Free Play"; "Freak" shows the exit', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    await open(gameOf({ categorieName: 'Freak', tokens: { a: coin('QUARN', 0) } }));
+    fireEvent.click(screen.getByRole('button', { name: 'Pay' }));
+    await waitFor(() => expect(screen.getByText('Starting game')).toBeTruthy());
+    expect(screen.queryByText('Proceed to Play')).toBeNull();
+    await pastThePause();
+    await waitFor(() => expect(player.props).toBeDefined());
+    expect(player.props).toMatchObject({ isFree: true, promoType: 'Free Play', showExitButton: true });
+  });
+
+  it('a day pass goes straight to the payment with its coin, kind and document', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    api.checkFreeEntry.mockResolvedValue(dayPass);
+    await open();
+    fireEvent.click(screen.getByRole('button', { name: 'Start Game' }));
+    expect(screen.getByText('Starting game')).toBeTruthy();
+    await pastThePause();
+    await waitFor(() => expect(player.props).toBeDefined());
+    expect(api.checkLimit).not.toHaveBeenCalled();
+    expect(api.inAppTokenTransfer.mock.calls[0]![1]).toBe(dayPass.token);
+    expect(player.props).toMatchObject({ promoType: 'dayPass', freeDocId: 'D1', tokenName: 'QUARN' });
+  });
+
+  it.each([
+    [
+      'a refusal shows its message',
+      () => api.inAppTokenTransfer.mockResolvedValue({ status: false, message: 'Low balance' }),
+      'Low balance',
+    ],
+    [
+      'a refusal without a message',
+      () => api.inAppTokenTransfer.mockResolvedValue({ status: false }),
+      'Could not transfer Coins',
+    ],
+    [
+      'a failed request',
+      () => api.inAppTokenTransfer.mockRejectedValue(new Error('Transfer Coins error')),
+      'Could not transfer Coins',
+    ],
+  ])('%s in "Transfer failed"', async (_label, arrange, message) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    arrange();
+    api.checkFreeEntry.mockResolvedValue(dayPass);
+    await open();
+    fireEvent.click(screen.getByRole('button', { name: 'Start Game' }));
+    await pastThePause();
+    await waitFor(() => expect(screen.getByText('Transfer failed')).toBeTruthy());
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByText('Starting game')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    expect(names()).toEqual(['TabLayout', 'Gamedetails']);
+  });
+});
+
+describe('variable pay', () => {
+  const variableGame = () =>
+    gameOf({ isVariablePayEnabled: true, tokens: { a: coin('QUARN', 10, { minVarFee: 10 }) } });
+
+  async function pay(text: string) {
+    const field = screen.getByPlaceholderText('Amount') as HTMLInputElement;
+    fireEvent.change(field, { target: { value: text } });
+    fireEvent.click(screen.getByRole('button', { name: 'Pay' }));
+    return field;
+  }
+
+  it.each([
+    ['', 'Token is empty', ''],
+    ['12.5', 'Decimal is not allowed', ''],
+    ['-3', 'Decimal is not allowed', ''],
+    [' 7', 'Decimal is not allowed', ''],
+    ['7a', 'Decimal is not allowed', ''],
+    ['9', 'Minimum should be 10', '9'],
+  ])('"%s" is refused with "%s"', async (text, note, left) => {
+    await open(variableGame());
+    const field = await pay(text);
+    expect(screen.getByRole('status').textContent).toContain(note);
+    expect(field.value).toBe(left);
+    expect(api.checkLimit).not.toHaveBeenCalled();
+  });
+
+  it('an amount of at least the minimum goes through the fee sheet and is paid and handed to the player', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    await open(variableGame());
+    const field = await pay('010');
+    await waitFor(() => expect(screen.getByText('10 QUARN will be deducted for the game play')).toBeTruthy());
+    expect(field.value).toBe('');
+    fireEvent.click(screen.getByRole('button', { name: 'Play' }));
+    await pastThePause();
+    await waitFor(() => expect(player.props).toBeDefined());
+    expect(api.inAppTokenTransfer.mock.calls[0]![2]).toBe(10);
+    expect(player.props?.variableFee).toBe(10);
+  });
+});

@@ -1,0 +1,221 @@
+// The game details page: the game (picture, title, description), its rules, the player's 1 vs 1
+// history for multiplayer games, and the ways in: a day pass that the backend grants, a typed variable
+// amount, or a fee chosen from the game's coins. Every way in leads into the entry sequence. The page
+// decides only what is offered.
+import { IonIcon } from '@ionic/react';
+import { arrowBack, cashOutline, informationCircleOutline, timeOutline } from 'ionicons/icons';
+import { useEffect, useMemo, useState } from 'react';
+import { errorText } from '../../../../../config/remote/api_frame';
+import { Api } from '../../../../../config/remote/user_repository';
+import { orbitron } from '../../../../../config/theme/fontFamilies';
+import type { GameCategories } from '../../../../common/models/catalogue_model';
+import type { Daypass } from '../../../../common/models/daypass_model';
+import { DEFAULT_TOKENS_KEY, LocalStorage } from '../../../../common/models/game_config_localstorage';
+import { CacheImage } from '../../../../common/widgets/CacheImage';
+import { CircularProgress } from '../../../../common/widgets/CircularProgress';
+import { openTabLayout } from '../../tabLayoutRoute';
+import { GameRulesBottomSheet, showVariablePayRules } from '../game_details_rules_bottomsheet';
+import { debugPrint } from '../../../../../util/debugLog';
+import { coinChoice, coinOf, defaultToken, firstFee } from './coinChoice';
+import { Dropdown } from './Dropdown';
+import { dayPassStart, fixedFeeStart, variablePayStart, type EntryPage } from './entrySequence';
+import { pvpHistoryBottomSheet } from './pvpHistoryBottomSheet';
+import { ReadMoreText } from './ReadMoreText';
+import './gamedetails.css';
+
+export interface GamedetailsProps {
+  game: GameCategories;
+  /** The tab shell's featured mode, handed back to it by the back arrow. */
+  isFeature: boolean;
+}
+
+const FREE = 'Free';
+
+export function Gamedetails({ game, isFeature }: GamedetailsProps) {
+  const choice = useMemo(() => coinChoice(game.tokens), [game]);
+  const [selected, setSelected] = useState(() => {
+    const token = defaultToken(choice, LocalStorage.data(DEFAULT_TOKENS_KEY));
+    return { token, fee: firstFee(choice, token) };
+  });
+  const [daypass, setDaypass] = useState<Daypass | undefined>(undefined);
+  const [isDaypass, setIsDaypass] = useState(false);
+  const [isLoading, setIsLoading] = useState(true);
+  const [amount, setAmount] = useState('');
+
+  useEffect(() => {
+    let live = true;
+    const { docId = '', gameId = '', title = '', categorieName = '', multiplayer } = game;
+    // The 1 vs 1 history is asked for as the page opens; the history sheet asks afresh for what it shows.
+    if (multiplayer) void new Api().getGameHistory(docId, gameId);
+    // The free-entry check: a day pass, or the coins and fees of free entries.
+    new Api().checkFreeEntry(multiplayer ? title : docId, categorieName, gameId).then(
+      (got) => {
+        if (!live) return;
+        setDaypass(got);
+        setIsDaypass(got.status);
+        setIsLoading(false);
+      },
+      (e: unknown) => {
+        if (!live) return;
+        setIsLoading(false);
+        debugPrint(`error: ${errorText(e)}`);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [game]);
+
+  const page: EntryPage = { game, clearAmount: () => setAmount('') };
+  const freeFees = daypass?.coinLists;
+  const coinMarked = (name: string) => freeFees !== undefined && freeFees.size > 0 && freeFees.has(name);
+  const feeMarked = (fee: number) =>
+    selected.token !== undefined && (freeFees?.get(selected.token)?.includes(fee) ?? false);
+
+  const variablePay = !isDaypass && game.isVariablePayEnabled;
+  const fixedFee = !isDaypass && !game.isVariablePayEnabled;
+  const freeCategory = game.categorieName === FREE;
+  const feeRow = fixedFee && !(game.multiplayer && freeCategory);
+  const payable = choice.tokenNames.length > 0;
+
+  return (
+    <div className="gd-page" data-testid="page-Gamedetails" data-game={game.docId ?? ''}>
+      <header className="gd-appbar">
+        <button
+          type="button"
+          aria-label="Back"
+          onClick={() => openTabLayout({ currentIndex: 0, showHuntTab: false, isFeature })}
+        >
+          <IonIcon icon={arrowBack} aria-hidden="true" />
+        </button>
+      </header>
+      <main className="gd-body">
+        <section className="gd-top">
+          <div className="gd-thumbnail">
+            <CacheImage imageUrl={game.thumbnail ?? ''} />
+          </div>
+          <h1 className="gd-title" style={{ fontFamily: orbitron }}>
+            {game.title ?? ''}
+          </h1>
+          {isDaypass && daypass && (
+            <button type="button" className="gd-primary gd-wide" onClick={() => dayPassStart(page, daypass)}>
+              Start Game
+            </button>
+          )}
+        </section>
+
+        <section className="gd-block">
+          <h2 className="gd-heading">Description</h2>
+          <ReadMoreText text={game.description ?? ''} lines={4} />
+        </section>
+
+        <section className="gd-block">
+          <div className="gd-payment-header">
+            {!isDaypass && <h2 className="gd-heading">Payment Details</h2>}
+            <span className="gd-spacer" />
+            {game.multiplayer && (
+              <button
+                type="button"
+                className="gd-round"
+                aria-label="Game History"
+                onClick={() => pvpHistoryBottomSheet(game.docId ?? '', game.gameId ?? '')}
+              >
+                <IonIcon icon={timeOutline} aria-hidden="true" />
+              </button>
+            )}
+            <button
+              type="button"
+              className="gd-rules"
+              onClick={() => GameRulesBottomSheet.showRules(game.rules)}
+            >
+              Rules <IonIcon icon={informationCircleOutline} aria-hidden="true" />
+            </button>
+          </div>
+
+          {variablePay &&
+            (isLoading ? (
+              <div className="gd-centre" role="progressbar" aria-label="Loading">
+                <CircularProgress color="#FFFFFF" />
+              </div>
+            ) : (
+              <div className="gd-variable">
+                <div className="gd-variable-header">
+                  <h3 style={{ fontFamily: orbitron }}>Variable Pay</h3>
+                  <button
+                    type="button"
+                    aria-label="What is Variable Pay"
+                    onClick={() => showVariablePayRules(game.gameId ?? '')}
+                  >
+                    <IonIcon icon={informationCircleOutline} aria-hidden="true" />
+                  </button>
+                </div>
+                <input
+                  className="gd-amount"
+                  type="text"
+                  inputMode="numeric"
+                  autoComplete="off"
+                  autoCorrect="off"
+                  spellCheck={false}
+                  placeholder="Amount"
+                  aria-label="Amount"
+                  value={amount}
+                  onChange={(e) => setAmount(e.target.value)}
+                />
+                {payable && (
+                  <button
+                    type="button"
+                    className="gd-primary gd-pay"
+                    onClick={() => variablePayStart(page, amount, choice, selected.token)}
+                  >
+                    <IonIcon icon={cashOutline} aria-hidden="true" /> Pay
+                  </button>
+                )}
+              </div>
+            ))}
+
+          {fixedFee && <h3 className="gd-subheading">Select Prefered Contest</h3>}
+
+          {feeRow && (
+            <div className={freeCategory ? 'gd-fee-row gd-fee-row-centred' : 'gd-fee-row'}>
+              {!freeCategory && (
+                <>
+                  <Dropdown
+                    label="Coin"
+                    value={selected.token}
+                    items={choice.tokenNames}
+                    text={(name) => name}
+                    marked={coinMarked}
+                    onChange={(token) => setSelected({ token, fee: firstFee(choice, token) })}
+                  />
+                  <Dropdown
+                    label="Fee"
+                    value={selected.fee}
+                    items={selected.token === undefined ? [] : (choice.tokenFees.get(selected.token) ?? [])}
+                    text={(fee) => String(fee)}
+                    marked={feeMarked}
+                    onChange={(fee) => setSelected((s) => ({ ...s, fee }))}
+                  />
+                </>
+              )}
+              {payable && (
+                <button
+                  type="button"
+                  className="gd-primary gd-pay"
+                  onClick={() => fixedFeeStart(page, coinOf(choice, selected.token, selected.fee))}
+                >
+                  {freeCategory ? (
+                    'Play'
+                  ) : (
+                    <>
+                      <IonIcon icon={cashOutline} aria-hidden="true" /> Pay
+                    </>
+                  )}
+                </button>
+              )}
+            </div>
+          )}
+        </section>
+      </main>
+    </div>
+  );
+}

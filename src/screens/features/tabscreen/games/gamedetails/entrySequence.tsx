@@ -1,0 +1,251 @@
+// The way from a start control of the game details page into the game player: a typed amount is
+// checked, the backend says whether the player's limits allow the game (a warning the player may
+// override), the fee is confirmed in a sheet, and after two seconds behind "Starting game" the entry is
+// paid and the player opens with the points document of this play. A day pass goes straight to the
+// payment. The backend decides limits, prices and free entries; the page only shows its answers.
+import { IonIcon } from '@ionic/react';
+import { close as closeIcon, closeCircle } from 'ionicons/icons';
+import { Api } from '../../../../../config/remote/user_repository';
+import { orbitron } from '../../../../../config/theme/fontFamilies';
+import { Languages } from '../../../../../localization/language/languages';
+import { LanguageEn } from '../../../../../localization/language/language_en';
+import { navigation } from '../../../../../navigation/navigation';
+import { useRoute } from '../../../../../navigation/routeContext';
+import type { GameCategories, Tokens } from '../../../../common/models/catalogue_model';
+import type { Daypass } from '../../../../common/models/daypass_model';
+import { CircularProgress } from '../../../../common/widgets/CircularProgress';
+import { getxSnackbarInfo } from '../../../../common/widgets/getxSnackbar';
+import { IFRAME } from '../../../../common/widgets/iframe/IFRAME';
+import { showTypedAlert } from '../../../../common/widgets/StyledAlert';
+import { debugPrint } from '../../../../../util/debugLog';
+import { isJsonMap, type Json } from '../../../../../util/json';
+import { firstCoinNamed, type CoinChoice } from './coinChoice';
+
+/** The pause behind "Starting game" before the entry is paid. */
+export const START_PAUSE_MS = 2000;
+
+export const COULD_NOT_TRANSFER = 'Could not transfer Coins';
+
+/** What the sequence reads of the details page. */
+export interface EntryPage {
+  game: GameCategories;
+  /** Empties the amount field of the page. */
+  clearAmount: () => void;
+}
+
+// -- the three ways in -------------------------------------------------------------------------------
+
+/** The fee row's "Pay" or "Play": the chosen coin at the chosen fee. */
+export function fixedFeeStart(page: EntryPage, coin: Tokens | undefined): void {
+  if (coin) void checkLimit(page, coin);
+}
+
+/** The variable-pay block's "Pay": a whole amount of at least the coin's minimum. */
+export function variablePayStart(
+  page: EntryPage,
+  text: string,
+  choice: CoinChoice,
+  coinName: string | undefined,
+) {
+  if (text === '') {
+    getxSnackbarInfo('Token is empty');
+    return;
+  }
+  if (!/^[0-9]+$/.test(text)) {
+    page.clearAmount();
+    getxSnackbarInfo('Decimal is not allowed');
+    return;
+  }
+  const coin = firstCoinNamed(choice, coinName);
+  if (!coin) return;
+  debugPrint(`Tokens(name: ${coin.name}, fee: ${coin.fee}, minVarFee: ${coin.minVarFee})`);
+  const amount = Number(text);
+  if (!Number.isSafeInteger(amount)) {
+    getxSnackbarInfo('Amount is too large');
+    return;
+  }
+  if (coin.minVarFee !== undefined && amount < coin.minVarFee) {
+    getxSnackbarInfo(`Minimum should be ${coin.minVarFee}`);
+    return;
+  }
+  void checkLimit(page, coin, { fee: amount, isDynamic: true });
+}
+
+/** "Start Game" of a day pass: no limit check, no warning, no fee sheet. */
+export function dayPassStart(page: EntryPage, daypass: Daypass): void {
+  if (daypass.token) void nextPage(page, daypass.token, { dayPass: daypass });
+}
+
+// -- the limit check ---------------------------------------------------------------------------------
+
+function WaitingDialog() {
+  return (
+    <div style={{ padding: '20px 28px', textAlign: 'center' }}>
+      <h2 style={{ margin: '0 0 16px', fontSize: 18 }}>Please wait...</h2>
+      <CircularProgress />
+    </div>
+  );
+}
+
+const PLAY = 'play';
+
+function WarningDialog({ message }: { message: string }) {
+  const route = useRoute();
+  const answer = (value?: string) => route && navigation.remove(route, value);
+  return (
+    <div className="gd-warning">
+      <div className="gd-warning-title">
+        <h2>Warning</h2>
+        <button type="button" aria-label="Close" onClick={() => answer()}>
+          <IonIcon icon={closeIcon} aria-hidden="true" />
+        </button>
+      </div>
+      <hr />
+      <p className="gd-warning-message">{message}</p>
+      <div className="gd-warning-buttons">
+        <button type="button" onClick={() => answer()}>
+          Back
+        </button>
+        <button type="button" className="gd-primary" onClick={() => answer(PLAY)}>
+          Play Anyway
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Asks whether the player's limits allow the game; a warning lets the player go on all the same. */
+export async function checkLimit(
+  page: EntryPage,
+  coin: Tokens,
+  { fee, isDynamic = false }: { fee?: number; isDynamic?: boolean } = {},
+): Promise<void> {
+  const waiting = navigation.showProgress(<WaitingDialog />, { name: 'Please wait...' });
+  let reply: Json;
+  try {
+    reply = await new Api().checkLimit(page.game.docId ?? '', coin.name ?? '', page.game.categorieName ?? '');
+  } catch {
+    reply = { status: false, message: 'Something went wrong' };
+  } finally {
+    navigation.remove(waiting);
+  }
+  const map = isJsonMap(reply) ? reply : {};
+  if (map.status !== true) {
+    const message = typeof map.message === 'string' ? map.message : '';
+    const choice = await navigation.showDialog(<WarningDialog message={message} />, { name: 'Warning' });
+    if (choice !== PLAY) return;
+  }
+  // Proceed.
+  if (isDynamic) onShowSeed(page, coin, fee);
+  else if (coin.fee === 0) void nextPage(page, coin);
+  else onShowSeed(page, coin, undefined);
+}
+
+// -- the fee sheet -----------------------------------------------------------------------------------
+
+function FeeSheet({ amount, coinName }: { amount: number | undefined; coinName: string }) {
+  const route = useRoute();
+  const answer = (value?: string) => route && navigation.remove(route, value);
+  return (
+    <div className="gd-fee-sheet">
+      <div className="gd-sheet-strip">
+        <span style={{ fontFamily: orbitron }}>Proceed to Play</span>
+        <button type="button" aria-label="Close" onClick={() => answer()}>
+          <IonIcon icon={closeIcon} aria-hidden="true" />
+        </button>
+      </div>
+      <p className="gd-fee-text">{`${amount ?? ''} ${coinName} will be deducted for the game play`}</p>
+      <button type="button" className="gd-primary gd-wide" onClick={() => answer(PLAY)}>
+        Play
+      </button>
+    </div>
+  );
+}
+
+/** Confirms the fee: the typed amount on the variable-pay road, else the coin's own. */
+async function onShowSeed(page: EntryPage, coin: Tokens, variableFee: number | undefined): Promise<void> {
+  page.clearAmount();
+  const amount = variableFee ?? coin.fee;
+  const choice = await navigation.showSheet(<FeeSheet amount={amount} coinName={coin.name ?? ''} />, {
+    name: 'Proceed to Play',
+    barrierDismissible: false,
+  });
+  if (choice === PLAY) void nextPage(page, coin, { variableFee });
+}
+
+// -- payment and launch ------------------------------------------------------------------------------
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Pays the entry after the pause and opens the game player with the play's points document. */
+export async function nextPage(
+  page: EntryPage,
+  coin: Tokens,
+  { variableFee, dayPass }: { variableFee?: number; dayPass?: Daypass } = {},
+): Promise<void> {
+  const { game } = page;
+  const starting = showTypedAlert({ type: 'loading', text: 'Starting game' });
+  let paid: { status: Json | undefined; message: Json | undefined; pointsDocId?: Json | undefined };
+  try {
+    await pause(START_PAUSE_MS);
+    paid = await new Api().inAppTokenTransfer(game.docId ?? '', coin, variableFee);
+  } catch {
+    navigation.remove(starting);
+    modalBottomSheetMenu(COULD_NOT_TRANSFER);
+    return;
+  }
+  navigation.remove(starting);
+  if (paid.status !== true) {
+    modalBottomSheetMenu(typeof paid.message === 'string' ? paid.message : COULD_NOT_TRANSFER);
+    return;
+  }
+  const free = coin.fee === 0;
+  void navigation.push(
+    <IFRAME
+      url={game.url ?? ''}
+      docId={game.docId ?? ''}
+      earn={game.earn ?? false}
+      showExitButton={game.categorieName === 'Freak'}
+      isTournament={false}
+      tokenName={coin.name ?? ''}
+      isFree={free}
+      isLandScape={game.isLandScape}
+      pointsDocId={typeof paid.pointsDocId === 'string' ? paid.pointsDocId : undefined}
+      selectedTokenFee={coin.fee}
+      promoType={dayPass ? dayPass.promoType : free ? 'Free Play' : undefined}
+      game={game}
+      freeDocId={dayPass?.docId}
+      categorieName={game.categorieName}
+      variableFee={variableFee}
+    />,
+    { name: 'IFRAME' },
+  );
+}
+
+// -- the failure sheet -------------------------------------------------------------------------------
+
+function TransferFailed({ message }: { message: string }) {
+  const route = useRoute();
+  const t = Languages.of() ?? new LanguageEn();
+  const close = () => route && navigation.remove(route);
+  return (
+    <div className="gd-failed-sheet">
+      <div className="gd-failed-title">
+        <h2>Transfer failed</h2>
+        <button type="button" aria-label="Close" onClick={close}>
+          <IonIcon icon={closeCircle} aria-hidden="true" />
+        </button>
+      </div>
+      <p className="gd-failed-message">{message}</p>
+      <hr />
+      <button type="button" className="gd-text-button" onClick={close}>
+        {t.okgotit}
+      </button>
+    </div>
+  );
+}
+
+/** The "Transfer failed" sheet; the details page stays as it was. */
+export function modalBottomSheetMenu(message: string): void {
+  void navigation.showSheet(<TransferFailed message={message} />, { name: 'Transfer failed' });
+}
