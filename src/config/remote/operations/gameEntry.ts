@@ -14,6 +14,7 @@ import {
   parsedOnSuccess,
   send,
   silentFallback,
+  type RequestSpec,
 } from '../api_frame';
 
 function platformFlags(): { isAndroid: boolean; isIOS: boolean } {
@@ -30,6 +31,19 @@ export interface EntryPayment {
   message: Json | undefined;
   /** The points document of the play; only with status 200. */
   pointsDocId?: Json | undefined;
+}
+
+/**
+ * A score post: its reply read as a `ServerResponse` on status 200, the failure reply on any other
+ * status or failure, silently.
+ */
+function scorePost(
+  spec: RequestSpec,
+  read: (json: Json) => ServerResponse = ServerResponse.fromJson,
+): Promise<ServerResponse> {
+  return silentFallback(ServerResponse.failure(), async () =>
+    parsedOnSuccess(await send(spec), read, ServerResponse.failure()),
+  );
 }
 
 export const gameEntryOperations = {
@@ -132,30 +146,24 @@ export const gameEntryOperations = {
     freeDocId?: string,
     dynamicFee?: number,
   ): Promise<ServerResponse> {
-    return silentFallback(ServerResponse.failure(), async () =>
-      parsedOnSuccess(
-        await send({
-          method: 'POST',
-          extra: true,
-          version: 'v2',
-          path: '/updateVelkForPoints',
-          body: {
-            points: new JsonDouble(points),
-            gameName,
-            tokenName,
-            isFree,
-            pointsDocId,
-            adWatched: false,
-            promoType,
-            isAdAvailable: false,
-            freeDocId,
-            dynamicFee: dynamicFee ?? false,
-          },
-        }),
-        ServerResponse.fromJson,
-        ServerResponse.failure(),
-      ),
-    );
+    return scorePost({
+      method: 'POST',
+      extra: true,
+      version: 'v2',
+      path: '/updateVelkForPoints',
+      body: {
+        points: new JsonDouble(points),
+        gameName,
+        tokenName,
+        isFree,
+        pointsDocId,
+        adWatched: false,
+        promoType,
+        isAdAvailable: false,
+        freeDocId,
+        dynamicFee: dynamicFee ?? false,
+      },
+    });
   },
 
   /** Settles a 1-vs-1 play; the reply is also written to the debug log. */
@@ -166,21 +174,18 @@ export const gameEntryOperations = {
     pointsDocId: string | undefined,
     tokenPaid: number | undefined,
   ): Promise<ServerResponse> {
-    return silentFallback(ServerResponse.failure(), async () =>
-      parsedOnSuccess(
-        await send({
-          method: 'POST',
-          extra: true,
-          path: '/multiPlayer',
-          extraHeaders: ANDROID_PLATFORM,
-          body: { score: new JsonDouble(score), tokenName, gameDocName, pointsDocId, tokenPaid },
-        }),
-        (json) => {
-          debugPrint(encodeJson(json));
-          return ServerResponse.fromJson(json);
-        },
-        ServerResponse.failure(),
-      ),
+    return scorePost(
+      {
+        method: 'POST',
+        extra: true,
+        path: '/multiPlayer',
+        extraHeaders: ANDROID_PLATFORM,
+        body: { score: new JsonDouble(score), tokenName, gameDocName, pointsDocId, tokenPaid },
+      },
+      (json) => {
+        debugPrint(encodeJson(json));
+        return ServerResponse.fromJson(json);
+      },
     );
   },
 
@@ -191,18 +196,12 @@ export const gameEntryOperations = {
     tokenName: string,
     tournamentID: number,
   ): Promise<ServerResponse> {
-    return silentFallback(ServerResponse.failure(), async () =>
-      parsedOnSuccess(
-        await send({
-          method: 'POST',
-          extra: true,
-          path: '/saveGameTournamentpoint',
-          body: { points, gameName, tokenName, tournamentID },
-        }),
-        ServerResponse.fromJson,
-        ServerResponse.failure(),
-      ),
-    );
+    return scorePost({
+      method: 'POST',
+      extra: true,
+      path: '/saveGameTournamentpoint',
+      body: { points, gameName, tokenName, tournamentID },
+    });
   },
 
   /** The player's past plays of a 1-vs-1 game; {"status": false} on any failure. */

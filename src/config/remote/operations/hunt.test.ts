@@ -3,8 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { resetPlatform } from '../../../platform';
 import { settings } from '../../settings';
-import { apiSettings } from '../api_frame';
-import { LoopbackServer, runCase, TEST_TOKEN, type OpCase } from '../testing/opsTable';
+import { LoopbackServer, runCase, TEST_TOKEN, type OpCase, withExtra } from '../testing/opsTable';
 import { Api } from '../user_repository';
 import { coinLocationText } from './hunt';
 
@@ -29,18 +28,6 @@ const STANDARD = { 'Content-Type': 'application/json; charset=UTF-8', 'x-access-
 const NO_HEADERS = { 'Content-Type': null, 'x-access-token': null };
 const WALLET = '0xf39fd6e51aad88f6f4ce6ab8827279cfffb92266';
 const FIVE = `{"userId":"p@quarn.test","docId":"t1","coinLocation":"12.5,77.0","userWallet":"${WALLET}","network":"polygon"}`;
-
-/** Runs with `additionalURL` set, to show which paths take it. */
-const withExtra =
-  <T>(call: () => Promise<T>) =>
-  async () => {
-    apiSettings.additionalURL = '/stage';
-    try {
-      return await call();
-    } finally {
-      apiSettings.additionalURL = '';
-    }
-  };
 
 const claims = [
   {

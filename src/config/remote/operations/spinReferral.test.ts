@@ -5,8 +5,7 @@ import { installPlatform } from '../../../platform';
 import type { Device, PlatformName } from '../../../platform/device/types';
 import { QuizModel } from '../../../screens/common/models/quiz_model';
 import { decodeJson, JsonDouble } from '../../../util/json';
-import { apiSettings } from '../api_frame';
-import { runCase, TEST_TOKEN, type OpCase, loopbackServerForFile } from '../testing/opsTable';
+import { runCase, TEST_TOKEN, type OpCase, loopbackServerForFile, withExtra } from '../testing/opsTable';
 import { Api } from '../user_repository';
 
 const server = loopbackServerForFile();
@@ -32,18 +31,6 @@ const on =
   () => {
     installPlatform({ device: device(name) });
     return call();
-  };
-
-/** Runs with `additionalURL` set, to show which paths take it. */
-const withExtra =
-  <T>(call: () => Promise<T>) =>
-  async () => {
-    apiSettings.additionalURL = '/stage';
-    try {
-      return await call();
-    } finally {
-      apiSettings.additionalURL = '';
-    }
   };
 
 const wheel = [

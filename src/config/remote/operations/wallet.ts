@@ -19,6 +19,16 @@ import {
 const WALLET_LIST_ERROR = 'Error in Getting Wallet List';
 const NFT_ERROR = 'Error in Getting NFT';
 
+/**
+ * An NFT request that carries the player's private key: the key goes into this one body and nowhere
+ * else. True only on status 200 without a refusal in the body.
+ */
+async function nftPost(path: string, body: Record<string, unknown>): Promise<{ status: boolean }> {
+  return failedWithText(NFT_ERROR, async () => ({
+    status: await successFlagUnlessRefused(await send({ method: 'POST', extra: true, path, body })),
+  }));
+}
+
 export const walletOperations = {
   /** The player's balances per coin, the limits and the withdrawal rules, as the backend sends them. */
   async getInAppBal(): Promise<Json> {
@@ -93,16 +103,7 @@ export const walletOperations = {
     amount: string,
     privatekey: string,
   ): Promise<{ status: boolean }> {
-    return failedWithText(NFT_ERROR, async () => ({
-      status: await successFlagUnlessRefused(
-        await send({
-          method: 'POST',
-          extra: true,
-          path: '/approveToken',
-          body: { network, spender, erc20Contract, amount, privatekey },
-        }),
-      ),
-    }));
+    return nftPost('/approveToken', { network, spender, erc20Contract, amount, privatekey });
   },
 
   /** Asks the backend to buy the collectible for the player, once the spend is approved. */
@@ -116,25 +117,16 @@ export const walletOperations = {
     buyContractAddress: string,
     privatekey: string,
   ): Promise<{ status: boolean }> {
-    return failedWithText(NFT_ERROR, async () => ({
-      status: await successFlagUnlessRefused(
-        await send({
-          method: 'POST',
-          extra: true,
-          path: '/buyNFT',
-          body: {
-            network,
-            erc721Address,
-            name,
-            nftImage,
-            nftAudio,
-            videoupload,
-            buyContractAddress,
-            privatekey,
-          },
-        }),
-      ),
-    }));
+    return nftPost('/buyNFT', {
+      network,
+      erc721Address,
+      name,
+      nftImage,
+      nftAudio,
+      videoupload,
+      buyContractAddress,
+      privatekey,
+    });
   },
 
   /** Moves the player's referral earnings into the in-app wallet. */

@@ -191,3 +191,15 @@ export function loopbackServerForFile(): LoopbackServer {
   });
   return server;
 }
+
+/** Wraps a call so that it runs with `additionalURL` set, to show which paths take it. */
+export const withExtra =
+  <T>(call: () => Promise<T>) =>
+  async (): Promise<T> => {
+    apiSettings.additionalURL = '/stage';
+    try {
+      return await call();
+    } finally {
+      apiSettings.additionalURL = '';
+    }
+  };
