@@ -1,4 +1,9 @@
-// The web game view. Every build shows games in a frame: the shells' web view hosts frames as a browser
-// does, so one adapter serves the web build and both shells.
-export { GameView, gameMessage, gameOrigin } from './web';
+// Picks the game view: the plugin's native web view, which gives the game page its channel objects
+// itself, in the shells; a sandboxed frame, whose page brings its own small script for them, otherwise.
+import { Capacitor } from '@capacitor/core';
+import { GameView as NativeGameView } from './native';
+import { GameView as FrameGameView } from './web';
+
+export const GameView = Capacitor.isNativePlatform() ? NativeGameView : FrameGameView;
+export { gameMessage, gameOrigin } from './web';
 export * from './types';

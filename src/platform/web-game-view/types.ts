@@ -8,4 +8,10 @@ export interface GameViewProps {
   title: string;
   /** A message of the game page, as the text it sent. */
   onMessage: (channel: GameChannel, message: string) => void;
+  /**
+   * The player closed the game's view by the view's own means (the shells' web view has a close
+   * button); the view is gone and the page should go too. Not called when the view closes because the
+   * component goes away.
+   */
+  onClose?: () => void;
 }

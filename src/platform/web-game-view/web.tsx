@@ -1,9 +1,9 @@
 // The web game view: the game page runs in a sandboxed frame on its own origin, where it may run
 // scripts and keep its own storage but can neither reach the app nor open windows, and media start only
-// after a tap. A native web view would inject the channel objects "onGameStart" and "onGameEnd" into
-// the page; a frame cannot, so the game page's own small script defines them and posts
-// { channel, message } to the hosting window. Only messages from this frame's window and the game's
-// origin, of exactly that shape, are passed on.
+// after a tap. In the shells a native web view injects the channel objects "onGameStart" and
+// "onGameEnd" into the page (native.tsx); a frame cannot, so the game page's own small script defines
+// them and posts { channel, message } to the hosting window. Only messages from this frame's window
+// and the game's origin, of exactly that shape, are passed on.
 import { useEffect, useEffectEvent, useRef } from 'react';
 import type { GameChannel, GameViewProps } from './types';
 
@@ -24,6 +24,16 @@ export function gameOrigin(url: string, appOrigin: string): string | null {
   return parsed.origin;
 }
 
+/** A message in exactly the form the game page sends, { channel, message }, or null. */
+export function channelMessage(data: unknown): { channel: GameChannel; message: string } | null {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
+  const keys = Object.keys(data);
+  if (keys.length !== 2 || !keys.includes('channel') || !keys.includes('message')) return null;
+  const { channel, message } = data as { channel: unknown; message: unknown };
+  if (typeof channel !== 'string' || !CHANNELS.includes(channel) || typeof message !== 'string') return null;
+  return { channel: channel as GameChannel, message };
+}
+
 /** The channel and text of a message, or null when it is not one of the game page's. */
 export function gameMessage(
   event: Pick<MessageEvent, 'source' | 'origin' | 'data'>,
@@ -31,13 +41,16 @@ export function gameMessage(
   origin: string,
 ): { channel: GameChannel; message: string } | null {
   if (!frame || event.source !== frame || event.origin !== origin) return null;
-  const data: unknown = event.data;
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
-  const keys = Object.keys(data);
-  if (keys.length !== 2 || !keys.includes('channel') || !keys.includes('message')) return null;
-  const { channel, message } = data as { channel: unknown; message: unknown };
-  if (typeof channel !== 'string' || !CHANNELS.includes(channel) || typeof message !== 'string') return null;
-  return { channel: channel as GameChannel, message };
+  return channelMessage(event.data);
+}
+
+/** What the player sees in place of a game page that is not loaded. */
+export function GameRefused() {
+  return (
+    <p role="alert" style={{ margin: 'auto', padding: 24, color: '#FFFFFF', textAlign: 'center' }}>
+      This game cannot be opened.
+    </p>
+  );
 }
 
 export function GameView({ url, title, onMessage }: GameViewProps) {
@@ -55,13 +68,7 @@ export function GameView({ url, title, onMessage }: GameViewProps) {
     return () => window.removeEventListener('message', onWindowMessage);
   }, [origin]);
 
-  if (origin === null) {
-    return (
-      <p role="alert" style={{ margin: 'auto', padding: 24, color: '#FFFFFF', textAlign: 'center' }}>
-        This game cannot be opened.
-      </p>
-    );
-  }
+  if (origin === null) return <GameRefused />;
   return (
     <iframe
       ref={frame}

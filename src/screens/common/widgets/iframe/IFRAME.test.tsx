@@ -211,6 +211,15 @@ describe('leaving', () => {
     expect(names()).toEqual(['Gamedetails']);
   });
 
+  it("the player closing the game's own view leaves the player at once, with or without the SDK", () => {
+    for (const sdk of [true, false]) {
+      navigation.reset();
+      openPlayer({ game: game({ sdk }) });
+      act(() => shown.view!.onClose!());
+      expect(names()).toEqual(['Gamedetails']);
+    }
+  });
+
   it('shows the exit button only when asked', () => {
     openPlayer();
     expect(screen.queryByRole('button', { name: 'Exit game' })).toBeNull();

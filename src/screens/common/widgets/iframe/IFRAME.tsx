@@ -128,7 +128,12 @@ export function IFRAME(props: IFRAMEProps) {
 
   return (
     <div className="iframe-page" data-testid="page-IFRAME">
-      <GameView url={address} title={game?.title ?? 'Game'} onMessage={onMessage} />
+      <GameView
+        url={address}
+        title={game?.title ?? 'Game'}
+        onMessage={onMessage}
+        onClose={() => leave(route)}
+      />
       {showExitButton && <ExitButton onPress={() => exitWarning(state.current) && leave(route)} />}
     </div>
   );
