@@ -4,6 +4,7 @@ import { settings } from '../../config/settings';
 import { platform } from '../../platform';
 import { debugPrint } from '../../util/debugLog';
 import { decodeJson, encodeJson, isJsonMap, type Json, type JsonMap } from '../../util/json';
+import { decodeJsonAsync } from '../../util/jsonAsync';
 import { asMap } from '../../util/readers';
 
 /** Module settings of the backend client, read at every request. */
@@ -104,7 +105,7 @@ export async function send(spec: RequestSpec): Promise<HttpReply> {
 
 /** The body decoded, whatever the status. */
 export async function decodedAsIs(reply: HttpReply): Promise<Json> {
-  return decodeJson(await reply.text());
+  return decodeJsonAsync(await reply.text());
 }
 
 /**
@@ -113,11 +114,11 @@ export async function decodedAsIs(reply: HttpReply): Promise<Json> {
  */
 export async function parsedOnSuccess<T, F>(
   reply: HttpReply,
-  read: (json: Json) => T,
+  read: (json: Json) => T | Promise<T>,
   otherwise: F,
 ): Promise<T | F> {
   if (reply.status !== 200) return otherwise;
-  return read(decodeJson(await reply.text()));
+  return read(await decodeJsonAsync(await reply.text()));
 }
 
 /** True exactly when the status is 200; the body is not read. */
@@ -156,7 +157,7 @@ export class StatusFalse extends Error {
 
 /** The decoded body, when its "status" is true (absent counts as not true). */
 export async function statusField(reply: HttpReply): Promise<JsonMap> {
-  const body = asMap(decodeJson(await reply.text()), 'reply');
+  const body = asMap(await decodeJsonAsync(await reply.text()), 'reply');
   if (body.status !== true) throw new StatusFalse(body);
   return body;
 }

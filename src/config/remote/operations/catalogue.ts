@@ -8,7 +8,8 @@ import {
 } from '../../../screens/common/models/catalogue_model';
 import { debugPrint } from '../../../util/debugLog';
 import type { Json, JsonMap } from '../../../util/json';
-import { asMap, Reader, REQUIRED } from '../../../util/readers';
+import { asAny, asMap, Reader, REQUIRED } from '../../../util/readers';
+import { mapInSlices } from '../../../util/slices';
 import {
   apiSettings,
   decodedAsIs,
@@ -30,8 +31,10 @@ const flagsQuery = () => {
 };
 
 /** The games of a reply's "Result" list, one bad game failing the whole list. */
-const resultGames = (json: Json): GameCategories[] =>
-  Reader.of(json, 'reply').list('Result', GameCategories.fromJson, REQUIRED);
+const resultGames = (json: Json): Promise<GameCategories[]> =>
+  mapInSlices(Reader.of(json, 'reply').list('Result', asAny, REQUIRED), (game) =>
+    GameCategories.fromJson(game),
+  );
 
 export const catalogueOperations = {
   /** The category names, in order; null for a status other than 200 or on failure. */

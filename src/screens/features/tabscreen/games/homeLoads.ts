@@ -10,6 +10,7 @@ import { LiveAndUpcoming, type HTMLGame } from '../../../common/models/tournamen
 import { debugPrint } from '../../../../util/debugLog';
 import type { Json } from '../../../../util/json';
 import { asList, asMap } from '../../../../util/readers';
+import { mapInSlices } from '../../../../util/slices';
 
 export const BANNERS_COLLECTION = 'bannerPicturesV2';
 
@@ -22,16 +23,16 @@ export interface Listed<T> {
 const logged = (what: string, e: unknown) => debugPrint(`error: ${what}: ${String(e)}`);
 
 /** A list reply: records when "status" is true, the section shown when "isTournament" is also true. */
-function listed<T>(reply: Json, read: (item: Json) => T): Listed<T> | null {
+async function listed<T>(reply: Json, read: (item: Json) => T): Promise<Listed<T> | null> {
   const r = asMap(reply, 'reply');
   if (r.status !== true) return null;
-  const items = asList(r.data, 'reply.data').map(read);
+  const items = await mapInSlices(asList(r.data, 'reply.data'), (item) => read(item));
   return { show: r.isTournament === true, items };
 }
 
 export async function getliveandupcoming(): Promise<Listed<LiveAndUpcoming> | null> {
   try {
-    return listed(await new Api().getLiveAndUpcomingMatch(), LiveAndUpcoming.fromJson);
+    return await listed(await new Api().getLiveAndUpcomingMatch(), LiveAndUpcoming.fromJson);
   } catch (e) {
     logged('getliveandupcoming', e);
     return null;
@@ -40,7 +41,7 @@ export async function getliveandupcoming(): Promise<Listed<LiveAndUpcoming> | nu
 
 export async function getesportsliveandupcoming(): Promise<Listed<EsportsHome> | null> {
   try {
-    return listed(await new Api().getesportsLiveAndUpcomingMatch(), EsportsHome.fromJson);
+    return await listed(await new Api().getesportsLiveAndUpcomingMatch(), EsportsHome.fromJson);
   } catch (e) {
     logged('getesportsliveandupcoming', e);
     return null;
@@ -84,7 +85,9 @@ export async function gettopgames(): Promise<GameCategories[] | null> {
     if (reply === null) return null;
     const r = asMap(reply, 'reply');
     if (r.Status !== true) return null;
-    return shuffle(asList(r.Result, 'reply.Result').map(GameCategories.fromJson));
+    return shuffle(
+      await mapInSlices(asList(r.Result, 'reply.Result'), (game) => GameCategories.fromJson(game)),
+    );
   } catch (e) {
     logged('gettopgames', e);
     return null;
