@@ -3,7 +3,7 @@
 // flow of its own.
 import type { LiveAndUpcoming } from '../common/models/tournament_model';
 import { CacheImage } from '../common/widgets/CacheImage';
-import { remainingText, useSecondClock } from './countdown';
+import { Remaining } from './Remaining';
 import './tournamenttab.css';
 
 export interface TournamentCarddProps {
@@ -12,7 +12,6 @@ export interface TournamentCarddProps {
 }
 
 export function TournamentCardd({ data, onTap }: TournamentCarddProps) {
-  const now = useSecondClock();
   const live = data.matchStatus === 'Live';
   const until = live ? data.endTime?.seconds : data.extrapayTime?.seconds;
   return (
@@ -24,7 +23,7 @@ export function TournamentCardd({ data, onTap }: TournamentCarddProps) {
         <span className={live ? 't-chip t-chip-live' : 't-chip'}>{data.matchStatus ?? ''}</span>
         <span className="t-card-name">{data.gameName ?? data.gameData.title ?? ''}</span>
         <span className="t-card-time">
-          {live ? 'Ends in' : 'Starts in'} {remainingText(until, now)}
+          {live ? 'Ends in' : 'Starts in'} <Remaining until={until} />
         </span>
       </div>
     </button>

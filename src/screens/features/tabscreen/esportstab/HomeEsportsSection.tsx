@@ -2,7 +2,7 @@
 // its end while it is live). Its join flow comes with the esports screens.
 import type { EsportsHome } from '../../../common/models/esports_model';
 import { CacheImage } from '../../../common/widgets/CacheImage';
-import { remainingText, useSecondClock } from '../../../tournamenttab/countdown';
+import { Remaining } from '../../../tournamenttab/Remaining';
 import '../../../tournamenttab/tournamenttab.css';
 
 export interface HomeEsportsSectionProps {
@@ -10,7 +10,6 @@ export interface HomeEsportsSectionProps {
 }
 
 export function HomeEsportsSection({ data }: HomeEsportsSectionProps) {
-  const now = useSecondClock();
   const live = data.matchStatus === 'Live';
   const until = live ? data.endTime?.seconds : data.extrapayTime?.seconds;
   return (
@@ -22,7 +21,7 @@ export function HomeEsportsSection({ data }: HomeEsportsSectionProps) {
         <span className={live ? 't-chip t-chip-live' : 't-chip'}>{data.matchStatus ?? ''}</span>
         <span className="t-card-name">{data.gameName ?? ''}</span>
         <span className="t-card-time">
-          {live ? 'Ends in' : 'Starts in'} {remainingText(until, now)}
+          {live ? 'Ends in' : 'Starts in'} <Remaining until={until} />
         </span>
       </div>
     </div>

@@ -20,6 +20,19 @@ export function AutoCarousel({ slides, onPageChanged, label }: AutoCarouselProps
     [Autoplay({ delay: AUTOPLAY_MS, stopOnInteraction: false, stopOnMouseEnter: false })],
   );
   const [selected, setSelected] = useState(0);
+  // The pager measures the page when it starts; started after the page's first paint, it reads a
+  // layout the browser has already made instead of forcing one in the middle of the page's build.
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setStarted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
 
   useEffect(() => {
     if (!api) return;
@@ -37,7 +50,7 @@ export function AutoCarousel({ slides, onPageChanged, label }: AutoCarouselProps
   return (
     <div
       className="g-carousel"
-      ref={viewport}
+      ref={started ? viewport : undefined}
       role="region"
       aria-roledescription="carousel"
       aria-label={label}
