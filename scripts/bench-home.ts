@@ -12,6 +12,9 @@ const SIZES = [50, 500];
 interface Run {
   settleMs: number;
   longestAfterData: number;
+  /** Of the long frames after the data: the longest script of ours, and the longest rendering step. */
+  longestScript: number;
+  longestRendering: number;
   longestWhileScrolling: number;
   slowFrames: number;
 }
@@ -51,11 +54,22 @@ async function measure(url: string, games: number): Promise<Run[]> {
       const settleMs = (await page.evaluate('window.benchSettled()')) as number;
       await page.waitForTimeout(1000);
       const longestAfterData = (await page.evaluate('window.benchLongestAfterData()')) as number;
+      const { longestScript, longestRendering } = (await page.evaluate('window.benchFramesAfterData()')) as {
+        longestScript: number;
+        longestRendering: number;
+      };
       const { longest, slowFrames } = (await page.evaluate('window.benchScroll()')) as {
         longest: number;
         slowFrames: number;
       };
-      runs.push({ settleMs, longestAfterData, longestWhileScrolling: longest, slowFrames });
+      runs.push({
+        settleMs,
+        longestAfterData,
+        longestScript,
+        longestRendering,
+        longestWhileScrolling: longest,
+        slowFrames,
+      });
       await page.context().close();
     }
     return runs;
@@ -78,6 +92,8 @@ async function main() {
       console.log(
         `  ${String(games).padStart(3)} games: data to settled screen ${ms(median(runs.map((r) => r.settleMs)))}` +
           `, longest task after the data ${ms(Math.max(...runs.map((r) => r.longestAfterData)))}` +
+          ` (longest script in it ${ms(Math.max(...runs.map((r) => r.longestScript)))}` +
+          `, longest rendering step ${ms(Math.max(...runs.map((r) => r.longestRendering)))})` +
           `, longest task while scrolling ${ms(Math.max(...runs.map((r) => r.longestWhileScrolling)))}` +
           `, slow frames (>34 ms) while scrolling ${median(runs.map((r) => r.slowFrames))}`,
       );

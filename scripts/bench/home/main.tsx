@@ -15,8 +15,10 @@ declare global {
     /** Lets the held replies go; the bench marks the moment as "data". */
     releaseData: () => void;
     longTasks: { start: number; duration: number }[];
+    longFrames: LongFrame[];
     benchSettled: () => Promise<number>;
     benchLongestAfterData: () => number;
+    benchFramesAfterData: () => { longestScript: number; longestRendering: number };
     benchScroll: () => Promise<{ longest: number; slowFrames: number }>;
   }
 }
@@ -25,6 +27,47 @@ window.longTasks = [];
 new PerformanceObserver((list) => {
   for (const e of list.getEntries()) window.longTasks.push({ start: e.startTime, duration: e.duration });
 }).observe({ type: 'longtask', buffered: true });
+
+/** A frame that took over 50 ms, split into the scripts that ran in it and the browser's rendering. */
+interface LongFrame {
+  start: number;
+  duration: number;
+  /** The longest single script of the frame, its forced style and layout included. */
+  longestScript: number;
+  /** Style, layout and paint of the frame's rendering step. */
+  rendering: number;
+  /** The frame's scripts over 10 ms, for a closer look from the console. */
+  scripts: { what: string; duration: number; forcedLayout: number }[];
+}
+interface FrameTiming extends PerformanceEntry {
+  renderStart: number;
+  scripts: {
+    duration: number;
+    invoker: string;
+    sourceFunctionName: string;
+    sourceURL: string;
+    forcedStyleAndLayoutDuration: number;
+  }[];
+}
+window.longFrames = [];
+new PerformanceObserver((list) => {
+  for (const e of list.getEntries() as FrameTiming[]) {
+    const end = e.startTime + e.duration;
+    window.longFrames.push({
+      start: e.startTime,
+      duration: e.duration,
+      longestScript: Math.max(0, ...e.scripts.map((s) => s.duration)),
+      scripts: e.scripts
+        .filter((s) => s.duration > 10)
+        .map((s) => ({
+          what: `${s.invoker} ${s.sourceFunctionName}`,
+          duration: Math.round(s.duration),
+          forcedLayout: Math.round(s.forcedStyleAndLayoutDuration),
+        })),
+      rendering: e.renderStart > 0 ? end - e.renderStart : 0,
+    });
+  }
+}).observe({ type: 'long-animation-frame', buffered: true });
 
 let release: () => void = () => {};
 const released = new Promise<void>((resolve) => (release = resolve));
@@ -80,6 +123,14 @@ window.benchSettled = () =>
     };
     check();
   });
+
+window.benchFramesAfterData = () => {
+  const frames = window.longFrames.filter((f) => f.start + f.duration > dataAt());
+  return {
+    longestScript: Math.max(0, ...frames.map((f) => f.longestScript)),
+    longestRendering: Math.max(0, ...frames.map((f) => f.rendering)),
+  };
+};
 
 window.benchLongestAfterData = () =>
   Math.max(0, ...window.longTasks.filter((t) => t.start + t.duration > dataAt()).map((t) => t.duration));
