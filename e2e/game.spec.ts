@@ -1,45 +1,10 @@
 // A game from its tile to the result sheet through the real browser and the sandbox: the details page,
 // the fee sheet, the entry payment, the HTML5 game in its frame on the games origin, the score posted
 // and the result sheet; the 1 vs 1 road with its hold sheet and history; and the rules.
-import { expect, test, type Page } from '@playwright/test';
-import { urls } from '../sandbox/config.ts';
-import { openPastFirstRun, resetDocuments, signIn } from './support.ts';
+import { expect, test } from '@playwright/test';
+import { openDetails, payAndPlay, received, resetGameWorld } from './games.ts';
 
-type BackendRequest = { method: string; path: string; body: Record<string, unknown> };
-
-/** What the backend stand-in received at a path, oldest first. */
-async function received(path: string): Promise<BackendRequest[]> {
-  const log = (await (await fetch(`${urls.backend}/_test/requests`)).json()) as BackendRequest[];
-  return log.filter((r) => r.path.endsWith(path));
-}
-
-test.beforeEach(async () => {
-  await resetDocuments();
-  await fetch(`${urls.backend}/_test/reset-state`, { method: 'POST' });
-  await fetch(`${urls.backend}/_test/reset`, { method: 'POST' });
-});
-
-/** Signs in and opens the details page of a game from its home tile. */
-async function openDetails(page: Page, section: string, title: string) {
-  await openPastFirstRun(page);
-  await signIn(page);
-  const home = page.locator('[data-tab="0"]');
-  await home.getByRole('region', { name: section }).getByRole('button', { name: title }).first().click();
-  const details = page.getByTestId('page-Gamedetails');
-  await expect(details.getByRole('heading', { name: title })).toBeVisible();
-  return details;
-}
-
-/** Pays the fee shown in the sheet and waits for the game page. */
-async function payAndPlay(page: Page, details: ReturnType<Page['getByTestId']>, fee: string) {
-  await details.getByRole('button', { name: 'Pay' }).click();
-  await expect(page.getByText(`${fee} will be deducted for the game play`)).toBeVisible();
-  await page.getByRole('button', { name: 'Play', exact: true }).click();
-  await expect(page.getByText('Starting game')).toBeVisible();
-  const game = page.frameLocator('[data-testid="page-IFRAME"] iframe');
-  await expect(game.getByTestId('status')).toHaveText('Playing');
-  return game;
-}
+test.beforeEach(resetGameWorld);
 
 test('a paid game: fee sheet, payment, the game in its frame, the score posted, the win sheet', async ({
   page,

@@ -68,6 +68,11 @@ export class Ledger {
     return round(b.deposit + b.winnings + b.bonus);
   }
 
+  /** Puts a coin's pots at the given amounts, for a test that needs a particular wallet. */
+  setBalance(coin: string, balance: CoinBalance): void {
+    this.data.balances[coin] = { ...balance };
+  }
+
   credit(coin: string, pot: Pot, amount: number, kind: string, details: Record<string, unknown> = {}): void {
     if (!(amount >= 0)) throw new RangeError('a credit is a positive amount');
     const b = this.balance(coin);

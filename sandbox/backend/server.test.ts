@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningService } from '../config.ts';
+import { seededPlayer, type RunningService } from '../config.ts';
 import { seededPlayerToken } from '../lib/testing.ts';
 import { operations } from './operations.ts';
 import { startBackend } from './server.ts';
@@ -37,6 +37,30 @@ describe('the backend stand-in frame', () => {
       headers: { 'x-access-token': '' },
     });
     expect(referral.status).not.toBe(401);
+  });
+
+  it('sets a coin of a player for a test, and refuses a malformed setting', async () => {
+    const set = (body: unknown) =>
+      fetch(`${backend.url}/_test/balance`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    const quarn = { uid: seededPlayer.uid, coin: 'QUARN', deposit: 5, winnings: 0, bonus: 1 };
+    expect((await set(quarn)).status).toBe(200);
+    const pay = await fetch(`${backend.url}/inAppGamePayment`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'x-access-token': await seededPlayerToken() },
+      body: JSON.stringify({ amount: 20, tokenName: 'QUARN', gameDocId: 'cricketBlast' }),
+    });
+    expect(await pay.json()).toEqual({ status: false, message: 'Insufficient QUARN balance' });
+    for (const bad of [
+      { ...quarn, deposit: -1 },
+      { ...quarn, uid: '' },
+      { ...quarn, bonus: '1' },
+    ]) {
+      expect((await set(bad)).status).toBe(400);
+    }
   });
 
   it('logs requests without the identity token', async () => {

@@ -4,6 +4,8 @@
 import { verifyIdToken } from '../auth/emulator.ts';
 import { ports, type RunningService } from '../config.ts';
 import { json, startJsonServer, type Handler, type Reply, type Routes } from '../lib/http.ts';
+import { bodyOf, isNumber, isText } from './fixtures/support.ts';
+import { Ledger } from './ledger.ts';
 import { operations, type Operation, type OperationName } from './operations.ts';
 import { handlers } from './handlers/index.ts';
 import { BackendState, type Player } from './state.ts';
@@ -44,6 +46,17 @@ export async function startBackend(port = ports.backend): Promise<RunningService
       ...backendRoutes(state),
       'POST /_test/reset-state': () => {
         state.reset();
+        return json({ status: 'ok' });
+      },
+      // One coin of a player's wallet set outright: {uid, coin, deposit, winnings, bonus}.
+      'POST /_test/balance': (req) => {
+        const b = bodyOf(req);
+        const pots = [b?.deposit, b?.winnings, b?.bonus];
+        if (!b || !isText(b.uid) || !isText(b.coin) || !pots.every((p) => isNumber(p) && p >= 0)) {
+          return json({ status: false, message: 'uid, coin, deposit, winnings and bonus are required' }, 400);
+        }
+        const [deposit, winnings, bonus] = pots as [number, number, number];
+        Ledger.of(state.player(b.uid, undefined)).setBalance(b.coin, { deposit, winnings, bonus });
         return json({ status: 'ok' });
       },
     },

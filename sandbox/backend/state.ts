@@ -17,6 +17,8 @@ export class BackendState {
       p = { uid, email, data: {} };
       this.players.set(uid, p);
     }
+    // A player that a test set up by uid alone learns the e-mail from its first signed request.
+    p.email ??= email;
     return p;
   }
 

@@ -8,7 +8,7 @@ import { GameCategories, type Tokens } from '../../../src/screens/common/models/
 import { setLogSink } from '../../../src/util/debugLog.ts';
 import { JsonDouble } from '../../../src/util/json.ts';
 import { gameByDocId } from '../fixtures/catalogue.ts';
-import { DAILY_PLAY_LIMIT, RIVALS } from '../fixtures/gameEntry.ts';
+import { DAILY_PLAY_LIMIT, DAY_PASS_PLAYS, RIVALS } from '../fixtures/gameEntry.ts';
 import { startTestBackend, type TestBackend } from './testClient.ts';
 
 let t: TestBackend;
@@ -150,6 +150,40 @@ describe('free entries', () => {
       message: 'This day pass has already been used',
     });
   });
+
+  it.each([
+    ['a day pass', 'neonSnake', true, { status: true, data: { freePlay: DAY_PASS_PLAYS - 1 } }],
+    ['the promotion', 'pipeLink', false, { status: false }],
+  ])(
+    'from %s, paid as the details page pays them, charge nothing and are used up',
+    async (_label, docId, withPass, afterwards) => {
+      if (withPass) {
+        const hash = '0x' + 'cd'.repeat(32);
+        await api().useFreeGameEntry('0x8464135c8F25Da09e49BC8782676a84730C318bC', hash);
+      }
+      const g = game(docId);
+      const offer = await api().checkFreeEntry(g.docId!, g.categorieName!, g.gameId!);
+      expect(offer.status).toBe(true);
+      // The details page pays the offer's coin at its catalogue fee.
+      const pointsDocId = await paidPlay(g, undefined, offer.token!);
+      const won = await api().HTMLgetVelkForPoints(
+        120,
+        g.docId!,
+        'QUARN',
+        false,
+        pointsDocId,
+        offer.promoType,
+        offer.docId,
+      );
+      expect(won).toMatchObject({ status: true, data: { velk: new JsonDouble(1.2) } });
+      // Nothing was charged: the prize is the game's one line.
+      expect((await txns()).filter((x) => x.title === g.title)).toEqual([
+        expect.objectContaining({ amount: new JsonDouble(1.2), txnType: 'credit' }),
+      ]);
+      const check = { gameName: g.docId, gameId: g.gameId, gameCategoryName: g.categorieName, isWeb: false };
+      expect((await t.post('/checkFreeEntry', check)).body).toMatchObject(afterwards);
+    },
+  );
 
   it('play the free games without an entry', async () => {
     const g = game('dailyTap');

@@ -27,6 +27,8 @@ interface Play {
   coin: string;
   amount: number;
   used: boolean;
+  /** Entered on a day pass or a promotion: scored from the bonus pot. */
+  freeEntry?: boolean;
 }
 
 interface DayPass {
@@ -106,6 +108,22 @@ function coinOnItsOwn(game: CatalogueGame | undefined, coin: keyof typeof COINS)
     minVarFee: 0,
   };
   return { ...rest, minVarPay: minVarFee, isToken: true, isDynamic: false, isContestEnabled: false };
+}
+
+/**
+ * The day pass or promotion that the free-entry check offers for a game, with its coin: the details
+ * page then pays the entry with that coin at its catalogue fee, which the entry does not charge.
+ */
+function freeEntryOffer(
+  state: GameEntryState,
+  game: CatalogueGame,
+): { coin: string; use: () => void } | undefined {
+  const pass = activePass(state);
+  if (pass) return { coin: 'QUARN', use: () => (pass.playsLeft -= 1) };
+  const promo = FIRST_PLAY_FREE[game.gameId];
+  if (promo && !state.usedPromotions.includes(game.gameId))
+    return { coin: promo.coin, use: () => state.usedPromotions.push(game.gameId) };
+  return undefined;
 }
 
 const gameCoins = (game: CatalogueGame) =>
@@ -240,12 +258,15 @@ export const gameEntryHandlers: Handlers = {
     const key = dayKey(game.docId, body.tokenName);
     if ((state.daily[key] ?? 0) >= DAILY_PLAY_LIMIT) return refused('Daily play limit reached');
     const docId = newDocId();
+    const offer = freeEntryOffer(state, game);
+    const onOffer = offer !== undefined && offer.coin === body.tokenName && body.amount === coin.fee;
     // A free entry at this fee costs nothing, once.
     const freeFee = freeFeeKey(game.gameId, body.tokenName, body.amount);
     const free =
+      !onOffer &&
       (FREE_FEES[game.gameId]?.[body.tokenName] ?? []).includes(body.amount) &&
       !state.usedFreeFees.includes(freeFee);
-    const charged = free ? 0 : body.amount;
+    const charged = free || onOffer ? 0 : body.amount;
     try {
       if (charged > 0) {
         Ledger.of(player).payFee(body.tokenName, charged, GAME_BONUS_SHARE, 'entryFee', {
@@ -259,13 +280,21 @@ export const gameEntryHandlers: Handlers = {
       throw e;
     }
     if (free) state.usedFreeFees.push(freeFee);
+    if (onOffer) offer.use();
     state.daily[key] = (state.daily[key] ?? 0) + 1;
-    state.plays[docId] = { gameDocId: game.docId, coin: body.tokenName, amount: charged, used: false };
+    state.plays[docId] = {
+      gameDocId: game.docId,
+      coin: body.tokenName,
+      amount: charged,
+      used: false,
+      ...(onOffer ? { freeEntry: true } : {}),
+    };
     return json({
       status: true,
-      message: free
-        ? `Free entry used. Enjoy ${game.title}!`
-        : `Paid ${charged} ${body.tokenName}. Enjoy ${game.title}!`,
+      message:
+        free || onOffer
+          ? `Free entry used. Enjoy ${game.title}!`
+          : `Paid ${charged} ${body.tokenName}. Enjoy ${game.title}!`,
       data: { docId },
     });
   },
@@ -287,6 +316,7 @@ export const gameEntryHandlers: Handlers = {
       if (play.used || play.gameDocId !== game.docId) return notCredited('This play has already been scored');
       play.used = true;
       fee = play.amount;
+      if (play.freeEntry) pot = 'bonus';
     } else if (isText(body.freeDocId)) {
       const pass = state.dayPasses.find((p) => p.docId === body.freeDocId && p.playsLeft > 0);
       const promoted =

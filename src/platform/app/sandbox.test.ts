@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startPlatformStandIn, type PlatformStandIn } from '../../../sandbox/outside/routes/platform';
 import { version } from '../../../package.json';
-import { readAvailability, SandboxAppShell } from './sandbox';
+import { BACK_BUTTON_EVENT, readAvailability, SandboxAppShell } from './sandbox';
 import { WebAppShell } from './web';
 
 let standIn: PlatformStandIn;
@@ -43,6 +43,21 @@ describe('SandboxAppShell', () => {
       expect(() => readAvailability(reply)).toThrow('no availability from 0 to 3');
     },
   );
+
+  it('presses the back button for a test: each listener once per press, none after unsubscribing', () => {
+    const events = new EventTarget();
+    const app = new SandboxAppShell(new WebAppShell(), { baseUrl: standIn.baseUrl }, events);
+    const pressed: string[] = [];
+    const stopA = app.onBackButton(() => pressed.push('a'));
+    app.onBackButton(() => pressed.push('b'));
+    events.dispatchEvent(new Event(BACK_BUTTON_EVENT));
+    events.dispatchEvent(new Event('backbutton'));
+    expect(pressed).toEqual(['a', 'b']);
+    stopA();
+    stopA();
+    events.dispatchEvent(new Event(BACK_BUTTON_EVENT));
+    expect(pressed).toEqual(['a', 'b', 'b']);
+  });
 
   it('reports the version of the build', async () => {
     const app = new SandboxAppShell(new WebAppShell(), { baseUrl: standIn.baseUrl });
