@@ -102,11 +102,59 @@ describe('a 1 vs 1 result', () => {
     expect(shown.getByText('M')).toBeTruthy();
     expect(shown.queryByText('*Credited in your wallet') !== null).toBe(result === 'Won');
   });
+});
 
-  it('a failed request shows the hold sheet with its message', async () => {
-    api.HTMLgetPointsMultiplayer.mockResolvedValue(ServerResponse.failure());
-    await post({ ...base, game: game(true) });
-    expect(within(screen.getByTestId('sheet-popupNew')).getByText('Something Went Wrong')).toBeTruthy();
+describe('a score that did not reach the backend', () => {
+  const routes = [
+    ['a 1 vs 1 result', true, api.HTMLgetPointsMultiplayer, 'popupNew', reply(true, 'M', 'Won'), 'popup'],
+    ['points', false, api.HTMLgetVelkForPoints, 'popuperr', reply(true, 'ok', '', { velk: 5 }), 'popup'],
+  ] as const;
+
+  /** Posts a score whose first request fails; the question to send it again is left showing. */
+  async function failOnce(multiplayer: boolean) {
+    const player = playing();
+    let done!: Promise<void>;
+    act(() => {
+      done = getVelkforPoints({ ...base, game: game(multiplayer) }, player, 42);
+    });
+    const question = await screen.findByRole('alertdialog', { name: 'Oops...!' });
+    expect(
+      within(question).getByText('Something Went Wrong. Your score has not been sent yet.'),
+    ).toBeTruthy();
+    expect(screen.queryByText('Please wait...')).toBeNull();
+    expect(names()).toEqual(['TabLayout', 'Gamedetails', 'IFRAME', 'Oops...!']);
+    return { question, done };
+  }
+
+  it.each(routes)('%s: "Try again" sends the same score again', async (_l, multi, op, _s, answer, sheet) => {
+    op.mockResolvedValueOnce(ServerResponse.failure()).mockResolvedValueOnce(answer);
+    const { question, done } = await failOnce(multi);
+    fireEvent.click(within(question).getByRole('button', { name: 'Try again' }));
+    await act(() => done);
+    expect(op).toHaveBeenCalledTimes(2);
+    expect(op.mock.calls[1]).toEqual(op.mock.calls[0]);
+    expect(names()).toEqual(['TabLayout', 'Gamedetails', sheet]);
+  });
+
+  it.each(routes)(
+    '%s: a request that throws counts as failed too',
+    async (_l, multi, op, _s, answer, sheet) => {
+      op.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(answer);
+      const { question, done } = await failOnce(multi);
+      fireEvent.click(within(question).getByRole('button', { name: 'Try again' }));
+      await act(() => done);
+      expect(names()).toEqual(['TabLayout', 'Gamedetails', sheet]);
+    },
+  );
+
+  it.each(routes)('%s: "Get Back" shows the sheet of a failed post', async (_l, multi, op, failedSheet) => {
+    op.mockResolvedValue(ServerResponse.failure());
+    const { question, done } = await failOnce(multi);
+    fireEvent.click(within(question).getByRole('button', { name: 'Get Back' }));
+    await act(() => done);
+    expect(op).toHaveBeenCalledTimes(1);
+    expect(names()).toEqual(['TabLayout', 'Gamedetails', failedSheet]);
+    expect(within(screen.getByTestId(`sheet-${failedSheet}`)).getByText('Something Went Wrong')).toBeTruthy();
   });
 });
 
@@ -138,7 +186,7 @@ describe('a points result', () => {
     expect(winText(data)).toBe(want);
   });
 
-  it('a refusal or a failed request shows the lost sheet with the message', async () => {
+  it("the backend's refusal shows the lost sheet with its message", async () => {
     api.HTMLgetVelkForPoints.mockResolvedValue(reply(false, 'Better luck next time!'));
     await post(base);
     expect(within(screen.getByTestId('sheet-popuperr')).getByText('Better luck next time!')).toBeTruthy();

@@ -5,6 +5,7 @@
 import { errorText } from '../../../../config/remote/api_frame';
 import { Api } from '../../../../config/remote/user_repository';
 import { navigation, type Route } from '../../../../navigation/navigation';
+import { useRoute } from '../../../../navigation/routeContext';
 import { ServerResponse } from '../../../common/models/server_response';
 import { openTabLayout } from '../../../features/tabscreen/tabLayoutRoute';
 import { debugPrint } from '../../../../util/debugLog';
@@ -52,42 +53,87 @@ export function winText(data: unknown): string {
   return text;
 }
 
+/**
+ * Asks whether to send a score again that did not reach the backend. The player's loading alert goes
+ * while the question shows.
+ */
+async function askToSendAgain(loading: Route): Promise<boolean> {
+  navigation.remove(loading);
+  const answer = await navigation.showDialog(<SendAgain />, { name: 'Oops...!', barrierDismissible: false });
+  return answer === SEND_AGAIN;
+}
+
+const SEND_AGAIN = 'send again';
+
+function SendAgain() {
+  const route = useRoute();
+  const answer = (value?: string) => route && navigation.remove(route, value);
+  return (
+    <div className="styled-alert" role="alertdialog" aria-label="Oops...!">
+      <h2 className="styled-alert-title">Oops...!</h2>
+      <p className="styled-alert-text">Something Went Wrong. Your score has not been sent yet.</p>
+      <button
+        type="button"
+        className="styled-alert-button"
+        style={{ background: '#C62828' }}
+        onClick={() => answer(SEND_AGAIN)}
+      >
+        Try again
+      </button>
+      <button
+        type="button"
+        className="styled-alert-button styled-alert-button-quiet"
+        onClick={() => answer()}
+      >
+        Get Back
+      </button>
+    </div>
+  );
+}
+
 /** Posts a 1 vs 1 result (a game marked "multiplayer") or points, then shows the result sheet. */
 export async function getVelkforPoints(
   props: IFRAMEProps,
   player: Route | null,
   score: number,
 ): Promise<void> {
-  const loading = loaderAlert();
+  let loading = loaderAlert();
   const api = new Api();
+  const multiplayer = props.game?.multiplayer === true;
+  const send = (): Promise<ServerResponse> =>
+    (multiplayer
+      ? api.HTMLgetPointsMultiplayer(
+          score,
+          props.docId,
+          props.tokenName,
+          props.pointsDocId,
+          props.selectedTokenFee,
+        )
+      : api.HTMLgetVelkForPoints(
+          score,
+          props.docId,
+          props.tokenName,
+          props.isFree,
+          props.pointsDocId,
+          props.promoType,
+          props.freeDocId,
+          props.variableFee,
+        )
+    ).catch(() => ServerResponse.failure());
+  let reply = await send();
+  // A request that failed is no answer of the backend (an answer always carries a "result", if only
+  // the empty one): the paid play's score is kept and may be sent again before any sheet shows.
+  while (reply.result === undefined && (await askToSendAgain(loading))) {
+    loading = loaderAlert();
+    reply = await send();
+  }
   let kind: ResultKind;
   let text: string;
-  if (props.game?.multiplayer === true) {
-    const reply = await api
-      .HTMLgetPointsMultiplayer(
-        score,
-        props.docId,
-        props.tokenName,
-        props.pointsDocId,
-        props.selectedTokenFee,
-      )
-      .catch(() => ServerResponse.failure());
+  if (multiplayer) {
     debugPrint(String(reply.result));
     kind = multiplayerSheet(reply.result);
     text = reply.message ?? '';
   } else {
-    const reply = await api
-      .HTMLgetVelkForPoints(
-        score,
-        props.docId,
-        props.tokenName,
-        props.isFree,
-        props.pointsDocId,
-        props.promoType,
-        props.freeDocId,
-        props.variableFee,
-      )
-      .catch(() => ServerResponse.failure());
     kind = reply.status ? 'win' : 'lost';
     text = reply.status ? winText(reply.data) : (reply.message ?? '');
   }

@@ -381,16 +381,28 @@ describe('variable pay', () => {
     expect(api.checkLimit).not.toHaveBeenCalled();
   });
 
-  it('an amount of at least the minimum goes through the fee sheet and is paid and handed to the player', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
-    await open(variableGame());
-    const field = await pay('010');
-    await waitFor(() => expect(screen.getByText('10 QUARN will be deducted for the game play')).toBeTruthy());
-    expect(field.value).toBe('');
-    fireEvent.click(screen.getByRole('button', { name: 'Play' }));
-    await pastThePause();
-    await waitFor(() => expect(player.props).toBeDefined());
-    expect(api.inAppTokenTransfer.mock.calls[0]![2]).toBe(10);
-    expect(player.props?.variableFee).toBe(10);
-  });
+  it.each([
+    ['a coin with a fee', 10],
+    ['a coin whose own fee is nothing: the chosen amount is paid, no free play', 0],
+  ])(
+    'an amount of at least the minimum goes through the fee sheet and is paid and handed to the player: %s',
+    async (_label, fee) => {
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      await open(
+        gameOf({ isVariablePayEnabled: true, tokens: { a: coin('QUARN', fee, { minVarFee: 10 }) } }),
+      );
+      const field = await pay('010');
+      await waitFor(() =>
+        expect(screen.getByText('10 QUARN will be deducted for the game play')).toBeTruthy(),
+      );
+      expect(field.value).toBe('');
+      fireEvent.click(screen.getByRole('button', { name: 'Play' }));
+      await pastThePause();
+      await waitFor(() => expect(player.props).toBeDefined());
+      expect(api.inAppTokenTransfer.mock.calls[0]![2]).toBe(10);
+      expect(player.props?.variableFee).toBe(10);
+      expect(player.props?.isFree).toBe(false);
+      expect(player.props?.promoType).toBeUndefined();
+    },
+  );
 });

@@ -199,7 +199,8 @@ export async function nextPage(
     modalBottomSheetMenu(typeof paid.message === 'string' ? paid.message : COULD_NOT_TRANSFER);
     return;
   }
-  const free = coin.fee === 0;
+  // An amount the player chose is paid even where the coin's own fee is nothing.
+  const free = coin.fee === 0 && variableFee === undefined;
   void navigation.push(
     <IFRAME
       url={game.url ?? ''}
