@@ -9,6 +9,7 @@ type Scheduler = { yield?: () => Promise<void> };
 export function yieldToBrowser(): Promise<void> {
   const scheduler = (globalThis as { scheduler?: Scheduler }).scheduler;
   if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  if (typeof MessageChannel === 'undefined') return new Promise((resolve) => setTimeout(resolve, 0));
   // A message is answered as a new task, without the clamping of nested timers.
   return new Promise((resolve) => {
     const channel = new MessageChannel();

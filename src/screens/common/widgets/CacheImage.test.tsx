@@ -41,7 +41,7 @@ describe('CacheImage', () => {
     const served = serve({ 'content-length': '100', 'content-type': 'image/png' });
     const { container } = render(<CacheImage imageUrl={url} />);
     expect(spinner()).toBeTruthy();
-    expect(fetchMock).toHaveBeenCalledWith(url);
+    await waitFor(() => expect(fetchMock).toHaveBeenCalledWith(url));
     await waitFor(() => expect(spinner()?.getAttribute('aria-valuenow')).toBe('0'));
     act(() => served.push(25));
     await waitFor(() => expect(spinner()?.getAttribute('aria-valuenow')).toBe('25'));
@@ -164,7 +164,7 @@ describe('CacheImage', () => {
     serve({ 'content-length': '3' });
     render(<CacheImage imageUrl={url} />);
     expect(spinner()).toBeTruthy();
-    expect(fetchMock).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(2));
   });
 
   it('starts afresh when given another URL', async () => {
@@ -179,6 +179,6 @@ describe('CacheImage', () => {
     rerender(<CacheImage imageUrl={b} />);
     expect(image(container)).toBeNull();
     expect(spinner()).toBeTruthy();
-    expect(fetchMock).toHaveBeenLastCalledWith(b);
+    await waitFor(() => expect(fetchMock).toHaveBeenLastCalledWith(b));
   });
 });

@@ -6,6 +6,7 @@ import { useEffect, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
 import { CircularProgress } from './CircularProgress';
+import { yieldToBrowser } from '../../../util/slices';
 
 export interface CacheImageProps {
   imageUrl: string;
@@ -65,6 +66,8 @@ function forget(url: string): void {
 }
 
 async function fetchBytes(url: string, onProgress: (progress: Progress) => void): Promise<Blob> {
+  // A page that shows many pictures at once starts their loads one task each, not all in one.
+  await yieldToBrowser();
   const response = await fetch(url);
   if (!response.ok) throw new Error(`HTTP ${response.status}`);
   const length = Number(response.headers.get('content-length'));
