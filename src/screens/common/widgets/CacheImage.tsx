@@ -86,6 +86,8 @@ async function fetchBytes(url: string, onProgress: (progress: Progress) => void)
     loaded += value.byteLength;
     onProgress({ loaded, total });
   }
+  // Pictures that arrive together finish one task each as well.
+  await yieldToBrowser();
   return new Blob(chunks, { type });
 }
 
