@@ -1,7 +1,9 @@
 // `npm run bench:home`: the games home with 50 and with 500 games, in Chromium with the CPU slowed down
 // 4×. For each it prints the time from the data's arrival to a settled screen, the longest task after
-// the data arrived, and the longest task while the page and its longest strip are scrolled. A
-// measurement, not a test: it asserts nothing.
+// the data arrived (with the longest script of ours and the longest rendering step of the long frames),
+// and the longest task and the slow frames while the page and its longest strip are scrolled, beside the
+// same scroll over a still copy of the page with nothing of ours running. A measurement, not a test: it
+// asserts nothing.
 import { CPU_SLOWDOWN, launch, median, slowPage } from './bench/browser.ts';
 import { replies } from './bench/home/catalogue.ts';
 import { buildAndServe } from './bench/serve.ts';
@@ -14,9 +16,14 @@ interface Run {
   longestAfterData: number;
   /** Of the long frames after the data: the longest script of ours, and the longest rendering step. */
   longestScript: number;
+  /** What started that script (its invoker: a message, a timer, a promise). */
+  longestScriptWhat: string;
   longestRendering: number;
   longestWhileScrolling: number;
   slowFrames: number;
+  /** The same scroll over a still copy of the page, with nothing of ours running. */
+  stillLongest: number;
+  stillSlowFrames: number;
 }
 
 async function measure(url: string, games: number): Promise<Run[]> {
@@ -54,19 +61,24 @@ async function measure(url: string, games: number): Promise<Run[]> {
       const settleMs = (await page.evaluate('window.benchSettled()')) as number;
       await page.waitForTimeout(1000);
       const longestAfterData = (await page.evaluate('window.benchLongestAfterData()')) as number;
-      const { longestScript, longestRendering } = (await page.evaluate('window.benchFramesAfterData()')) as {
+      const frames = (await page.evaluate('window.benchFramesAfterData()')) as {
         longestScript: number;
+        longestScriptWhat: string;
         longestRendering: number;
       };
       const { longest, slowFrames } = (await page.evaluate('window.benchScroll()')) as {
         longest: number;
         slowFrames: number;
       };
+      await page.evaluate('window.benchFreeze()');
+      await page.waitForTimeout(500);
+      const still = (await page.evaluate('window.benchScroll()')) as { longest: number; slowFrames: number };
       runs.push({
+        stillLongest: still.longest,
+        stillSlowFrames: still.slowFrames,
         settleMs,
         longestAfterData,
-        longestScript,
-        longestRendering,
+        ...frames,
         longestWhileScrolling: longest,
         slowFrames,
       });
@@ -76,6 +88,12 @@ async function measure(url: string, games: number): Promise<Run[]> {
   } finally {
     await browser.close();
   }
+}
+
+/** The longest script over all runs, with what started it. */
+function longestScript(runs: Run[]): string {
+  const worst = runs.reduce((a, b) => (b.longestScript > a.longestScript ? b : a));
+  return `${worst.longestScript.toFixed(0)} ms${worst.longestScriptWhat ? `, ${worst.longestScriptWhat}` : ''}`;
 }
 
 async function main() {
@@ -92,10 +110,12 @@ async function main() {
       console.log(
         `  ${String(games).padStart(3)} games: data to settled screen ${ms(median(runs.map((r) => r.settleMs)))}` +
           `, longest task after the data ${ms(Math.max(...runs.map((r) => r.longestAfterData)))}` +
-          ` (longest script in it ${ms(Math.max(...runs.map((r) => r.longestScript)))}` +
+          ` (longest script in it ${longestScript(runs)}` +
           `, longest rendering step ${ms(Math.max(...runs.map((r) => r.longestRendering)))})` +
           `, longest task while scrolling ${ms(Math.max(...runs.map((r) => r.longestWhileScrolling)))}` +
-          `, slow frames (>34 ms) while scrolling ${median(runs.map((r) => r.slowFrames))}`,
+          `, slow frames (>34 ms) while scrolling ${median(runs.map((r) => r.slowFrames))}` +
+          ` (a still copy of the page: longest task ${ms(Math.max(...runs.map((r) => r.stillLongest)))}` +
+          `, slow frames ${median(runs.map((r) => r.stillSlowFrames))})`,
       );
     }
   } finally {

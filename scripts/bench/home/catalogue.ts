@@ -1,14 +1,16 @@
 // The backend's replies for a catalogue of n games, shaped as the sandbox's catalogue sends them: every
 // game list holds all n games, and there are n tournaments, n esports matches and n / 10 categories.
 
-// Pictures come from the bench's own server, one address per use, as the catalogue's would.
+// Pictures come from the bench's own server, one address per use, as the catalogue's would, and are
+// bitmaps as the catalogue's are (the browser decodes those away from the page's thread; an SVG picture
+// would be laid out and painted on it).
 let serial = 0;
-const svg = (_label: string, _hue: number) => `./tile.svg?n=${++serial}`;
+const picture = (_label: string, _hue: number) => `./tile.png?n=${++serial}`;
 
 const coin = (name: string, fee: number) => ({
   name,
   contractAddress: '0x8464135c8F25Da09e49BC8782676a84730C318bC',
-  icon: svg(name, 30),
+  icon: picture(name, 30),
   id: 1,
   fee,
   tournamentFee: fee * 2,
@@ -43,8 +45,8 @@ function game(i: number) {
     isVariablePayEnabled: false,
     sdk: false,
     platform: 'all',
-    defaultTokenIcons: svg('Q', 30),
-    featureCover: svg(title, i * 7),
+    defaultTokenIcons: picture('Q', 30),
+    featureCover: picture(title, i * 7),
     ribbonFlag: i % 5 === 0 ? 'Live' : '',
     rules: [
       'The entry fee is deducted when the game starts.',
@@ -53,11 +55,11 @@ function game(i: number) {
     ],
     variablePayRules: [],
     tokens: { QUARN: coin('QUARN', 10), VELK: coin('VELK', 5) },
-    thumbnail: svg(title, i * 7),
+    thumbnail: picture(title, i * 7),
     url: `http://localhost:5180/tap-score.html?game=g-${i}`,
     gamePreviewurl: '',
     defaultToken: 'QUARN',
-    coverImage: svg(`${title} cover`, i * 11),
+    coverImage: picture(`${title} cover`, i * 11),
     id: 100 + i,
     adPercentage: 5,
     defaultTokenPrice: 1,
@@ -74,7 +76,7 @@ function tournament(i: number) {
     docId: `t${i}`,
     tournamentName: `Cup ${i}`,
     gameName: `Game ${i}`,
-    gameImage: svg(`Cup ${i}`, i * 13),
+    gameImage: picture(`Cup ${i}`, i * 13),
     matchStatus: i % 2 === 0 ? 'Live' : 'Upcoming',
     tournamentFee: 10,
     tournamentExtraFee: 15,
@@ -99,8 +101,8 @@ function match(i: number) {
   return {
     docId: `e${i}`,
     gameName: `Match ${i}`,
-    gameImage: svg(`Match ${i}`, i * 17),
-    coverImage: svg(`Match ${i}`, i * 17),
+    gameImage: picture(`Match ${i}`, i * 17),
+    coverImage: picture(`Match ${i}`, i * 17),
     matchStatus: 'Upcoming',
     maxWinnings: 2500.0,
     tournamentFee: 20,

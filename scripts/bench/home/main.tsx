@@ -18,8 +18,13 @@ declare global {
     longFrames: LongFrame[];
     benchSettled: () => Promise<number>;
     benchLongestAfterData: () => number;
-    benchFramesAfterData: () => { longestScript: number; longestRendering: number };
+    benchFramesAfterData: () => {
+      longestScript: number;
+      longestScriptWhat: string;
+      longestRendering: number;
+    };
     benchScroll: () => Promise<{ longest: number; slowFrames: number }>;
+    benchFreeze: () => void;
   }
 }
 
@@ -89,17 +94,14 @@ installPlatform({
         id: `b${i}`,
         path: `bannerPicturesV2/b${i}`,
         exists: true,
-        data: { picture: `data:image/svg+xml,${encodeURIComponent(picture(i))}`, url: 'https://quarn.test/' },
+        data: { picture: `./tile.png?banner=${i}`, url: 'https://quarn.test/' },
       }));
     },
   } as unknown as Documents,
 });
 
-function picture(i: number): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180"><rect width="320" height="180" fill="hsl(${i * 70} 60% 40%)"/></svg>`;
-}
-
-createRoot(document.getElementById('root')!).render(<NavigatorHost />);
+const root = createRoot(document.getElementById('root')!);
+root.render(<NavigatorHost />);
 void navigation.replaceAll(<CategorieGame />, { name: 'TabLayout' });
 
 const dataAt = () => performance.getEntriesByName('data')[0]!.startTime;
@@ -126,8 +128,10 @@ window.benchSettled = () =>
 
 window.benchFramesAfterData = () => {
   const frames = window.longFrames.filter((f) => f.start + f.duration > dataAt());
+  const scripts = frames.flatMap((f) => f.scripts).sort((a, b) => b.duration - a.duration);
   return {
     longestScript: Math.max(0, ...frames.map((f) => f.longestScript)),
+    longestScriptWhat: scripts[0]?.what.trim() ?? '',
     longestRendering: Math.max(0, ...frames.map((f) => f.rendering)),
   };
 };
@@ -135,15 +139,19 @@ window.benchFramesAfterData = () => {
 window.benchLongestAfterData = () =>
   Math.max(0, ...window.longTasks.filter((t) => t.start + t.duration > dataAt()).map((t) => t.duration));
 
-/** Glides the longest strip to its end and the page to its foot; the longest task and slow frames. */
+/**
+ * Glides the longest strip 6000 px (or to its end) in 3 s and the page to its foot in 2 s; the longest
+ * task and the slow frames.
+ */
 window.benchScroll = async () => {
   const from = window.longTasks.length;
   let slowFrames = 0;
   let last = performance.now();
-  const glide = (el: Element, axis: 'top' | 'left', ms: number) =>
+  const glide = (el: Element, axis: 'top' | 'left', ms: number, atMost = Infinity) =>
     new Promise<void>((resolve) => {
       const start = performance.now();
-      const max = axis === 'top' ? el.scrollHeight - el.clientHeight : el.scrollWidth - el.clientWidth;
+      const end = axis === 'top' ? el.scrollHeight - el.clientHeight : el.scrollWidth - el.clientWidth;
+      const max = Math.min(end, atMost);
       const step = (now: number) => {
         if (now - last > 34) slowFrames++;
         last = now;
@@ -155,9 +163,26 @@ window.benchScroll = async () => {
       };
       requestAnimationFrame(step);
     });
-  await glide(document.querySelector('[aria-label="Tournaments"] .g-lazy-strip')!, 'left', 3000);
+  // A fast fling's speed, 2000 px a second: the 500 cards' strip is far longer than any player swipes.
+  await glide(document.querySelector('[aria-label="Tournaments"] .g-lazy-strip')!, 'left', 3000, 6000);
   await glide(document.querySelector('.g-home')!, 'top', 2000);
   await new Promise((r) => setTimeout(r, 300));
   const tasks = window.longTasks.slice(from);
   return { longest: Math.max(0, ...tasks.map((t) => t.duration)), slowFrames };
+};
+
+/**
+ * Puts a still copy of the page in the place of the app: the same elements and styles, with nothing of
+ * ours running (no React, no timers, no loads). Scrolling it shows what the browser alone spends on a
+ * page like this one.
+ */
+window.benchFreeze = () => {
+  const holder = document.getElementById('root')!;
+  const copy = holder.innerHTML;
+  root.unmount();
+  holder.innerHTML = copy;
+  for (const el of holder.querySelectorAll('.g-home, .g-lazy-strip')) {
+    el.scrollTop = 0;
+    el.scrollLeft = 0;
+  }
 };
