@@ -90,6 +90,11 @@ async function measure(url: string, games: number): Promise<Run[]> {
   }
 }
 
+/** A figure of every run: its median and, after a slash, its worst. */
+function spread(values: number[]): string {
+  return `${median(values).toFixed(0)}/${Math.max(...values).toFixed(0)} ms`;
+}
+
 /** The longest script over all runs, with what started it. */
 function longestScript(runs: Run[]): string {
   const worst = runs.reduce((a, b) => (b.longestScript > a.longestScript ? b : a));
@@ -103,15 +108,17 @@ async function main() {
     5193,
   );
   try {
-    console.log(`games home, CPU slowed ${CPU_SLOWDOWN}×, median of ${RUNS} (longest tasks over all runs):`);
+    console.log(
+      `games home, CPU slowed ${CPU_SLOWDOWN}×, ${RUNS} runs: medians; longest tasks over all runs; a/b is median/worst:`,
+    );
     for (const games of SIZES) {
       const runs = await measure(server.url, games);
       const ms = (n: number) => `${n.toFixed(0)} ms`;
       console.log(
         `  ${String(games).padStart(3)} games: data to settled screen ${ms(median(runs.map((r) => r.settleMs)))}` +
-          `, longest task after the data ${ms(Math.max(...runs.map((r) => r.longestAfterData)))}` +
+          `, longest task after the data ${spread(runs.map((r) => r.longestAfterData))}` +
           ` (longest script in it ${longestScript(runs)}` +
-          `, longest rendering step ${ms(Math.max(...runs.map((r) => r.longestRendering)))})` +
+          `, longest rendering step ${spread(runs.map((r) => r.longestRendering))})` +
           `, longest task while scrolling ${ms(Math.max(...runs.map((r) => r.longestWhileScrolling)))}` +
           `, slow frames (>34 ms) while scrolling ${median(runs.map((r) => r.slowFrames))}` +
           ` (a still copy of the page: longest task ${ms(Math.max(...runs.map((r) => r.stillLongest)))}` +

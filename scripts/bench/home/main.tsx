@@ -1,6 +1,12 @@
 // The games home alone, for `npm run bench:home`: the app's own page and loads. The bench answers the
 // backend's requests itself and holds them, and the banner documents here, until it releases the data.
+import { setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
 import { createRoot } from 'react-dom/client';
+import '../../../src/config/theme/fonts';
+import '../../../src/main.css';
 import { CategorieGame } from '../../../src/screens/features/tabscreen/games/CategorieGame';
 import { navigation } from '../../../src/navigation/navigation';
 import { NavigatorHost } from '../../../src/navigation/NavigatorHost';
@@ -99,6 +105,13 @@ installPlatform({
     },
   } as unknown as Documents,
 });
+
+// The page as the app has it: the toolkit bound, its styles and the app's own, and the fonts that the
+// shell's text (app bar, tab bar, sign-in) has loaded before the home ever shows.
+setupIonicReact({ mode: 'md' });
+for (const face of ['400', '500', '700'].map((w) => `${w} 16px "Space Grotesk"`))
+  void document.fonts.load(face);
+for (const face of ['400', '700'].map((w) => `${w} 16px Orbitron`)) void document.fonts.load(face);
 
 const root = createRoot(document.getElementById('root')!);
 root.render(<NavigatorHost />);
