@@ -17,6 +17,9 @@ export async function serveApp(mode: 'built' | 'dev'): Promise<RunningService> {
     });
     return { name: 'app', url: urls.app, stop: () => server.close() };
   }
+  // The app finds the sandbox's services where they are: moved by the same offset.
+  if (process.env.SANDBOX_PORT_OFFSET !== undefined)
+    process.env.VITE_SANDBOX_PORT_OFFSET ??= process.env.SANDBOX_PORT_OFFSET;
   const server = await createServer({
     server: { host: HOST, port: ports.app, strictPort: true },
     logLevel: 'info',
