@@ -48,8 +48,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function show(over: { url?: string } = {}) {
+async function show(over: { url?: string; prepare?: (fake: ReturnType<typeof fakePlugin>) => void } = {}) {
   const fake = fakePlugin();
+  over.prepare?.(fake);
   const onMessage = vi.fn();
   const onClose = vi.fn();
   const view = render(
@@ -212,23 +213,15 @@ describe('closing', () => {
   });
 
   it("takes a close event before the view opened for an earlier view's", async () => {
-    const fake = fakePlugin();
     let opened = () => {};
-    fake.plugin.openWebView.mockImplementation(() => new Promise<void>((resolve) => (opened = resolve)));
-    const onClose = vi.fn();
-    render(
-      <NativeGameView
-        plugin={fake.plugin as unknown as GameViewPlugin}
-        url={GAME}
-        title="Tap Frenzy"
-        onMessage={() => {}}
-        onClose={onClose}
-      />,
-    );
-    fake.emit('closeEvent', { url: GAME });
+    const { emit, onClose } = await show({
+      prepare: (fake) =>
+        fake.plugin.openWebView.mockImplementation(() => new Promise<void>((resolve) => (opened = resolve))),
+    });
+    emit('closeEvent', { url: GAME });
     await act(async () => opened());
     expect(onClose).not.toHaveBeenCalled();
-    fake.emit('closeEvent', { url: GAME });
+    emit('closeEvent', { url: GAME });
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 });
@@ -260,17 +253,7 @@ describe('a page that does not load', () => {
   });
 
   it('shows the same text when the plugin refuses to open the view', async () => {
-    const fake = fakePlugin();
-    fake.plugin.openWebView.mockRejectedValue(new Error('no'));
-    render(
-      <NativeGameView
-        plugin={fake.plugin as unknown as GameViewPlugin}
-        url={GAME}
-        title="Tap Frenzy"
-        onMessage={() => {}}
-      />,
-    );
-    await act(async () => {});
+    await show({ prepare: (fake) => fake.plugin.openWebView.mockRejectedValue(new Error('no')) });
     expect(screen.getByRole('alert').textContent).toBe('This game cannot be opened.');
   });
 });
