@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigation } from '../../../navigation/navigation';
 import { NavigatorHost } from '../../../navigation/NavigatorHost';
-import { showTypedAlert, type AlertType } from './StyledAlert';
+import { askTypedAlert, showTypedAlert, type AlertType } from './StyledAlert';
 
 beforeEach(() => {
   navigation.reset();
@@ -52,6 +52,29 @@ describe('the styled alerts', () => {
     fireEvent.click(document.querySelector('.nav-backdrop')!);
     expect(names()).toHaveLength(2);
     act(() => vi.advanceTimersByTime(1500));
+    expect(names()).toEqual(['page']);
+  });
+
+  it.each([
+    ['the first button', 'Try again', true],
+    ['the second button', 'Get Back', false],
+    ['back', undefined, false],
+  ] as const)('a question answers %s as %s, and closes', async (_label, button, want) => {
+    let answer!: Promise<boolean>;
+    act(() => {
+      answer = askTypedAlert({
+        type: 'error',
+        title: 'Oops...!',
+        confirmText: 'Try again',
+        cancelText: 'Get Back',
+      });
+    });
+    expect(names()).toEqual(['page', 'Oops...!']);
+    act(() => {
+      if (button === undefined) void navigation.back();
+      else fireEvent.click(screen.getByRole('button', { name: button }));
+    });
+    await expect(answer).resolves.toBe(want);
     expect(names()).toEqual(['page']);
   });
 });

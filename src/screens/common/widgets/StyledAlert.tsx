@@ -29,6 +29,9 @@ export interface StyledAlertOptions {
   confirmText?: string;
   /** Runs instead of closing the alert. */
   onConfirm?: () => void;
+  /** A second, quieter button beside the first (see `askTypedAlert`). */
+  cancelText?: string;
+  onCancel?: () => void;
   /** Whether a tap outside closes the alert (default true; never for loading alerts). */
   barrierDismissible?: boolean;
   autoCloseMs?: number;
@@ -40,6 +43,8 @@ function StyledAlert({
   text,
   confirmText,
   onConfirm,
+  cancelText,
+  onCancel,
   close,
 }: StyledAlertOptions & { close: () => void }) {
   const look = LOOK[type];
@@ -62,6 +67,15 @@ function StyledAlert({
           onClick={onConfirm ?? close}
         >
           {confirmText ?? 'Ok'}
+        </button>
+      )}
+      {type !== 'loading' && cancelText !== undefined && (
+        <button
+          type="button"
+          className="styled-alert-button styled-alert-button-quiet"
+          onClick={onCancel ?? close}
+        >
+          {cancelText}
         </button>
       )}
     </div>
@@ -87,4 +101,34 @@ export function showTypedAlert(options: StyledAlertOptions): Route {
   }
   if (options.autoCloseMs !== undefined) setTimeout(close, options.autoCloseMs);
   return holder.route;
+}
+
+/**
+ * Shows the alert with two buttons and answers whether the first was pressed: the second, or the
+ * alert going any other way (a tap outside, back, the stack replaced), answers no.
+ */
+export async function askTypedAlert(
+  options: Omit<StyledAlertOptions, 'onConfirm' | 'onCancel' | 'autoCloseMs' | 'type'> & {
+    type: Exclude<AlertType, 'loading'>;
+    cancelText: string;
+  },
+): Promise<boolean> {
+  const holder: { route?: Route } = {};
+  const answer = (yes: boolean) => {
+    if (holder.route) navigation.remove(holder.route, yes);
+  };
+  const shown = navigation.showDialog(
+    <StyledAlert
+      {...options}
+      onConfirm={() => answer(true)}
+      onCancel={() => answer(false)}
+      close={() => answer(false)}
+    />,
+    {
+      name: options.title ?? LOOK[options.type].title ?? options.type,
+      barrierDismissible: options.barrierDismissible ?? true,
+    },
+  );
+  holder.route = navigation.top!;
+  return (await shown) === true;
 }

@@ -117,7 +117,8 @@ describe('a score that did not reach the backend', () => {
     act(() => {
       done = getVelkforPoints({ ...base, game: game(multiplayer) }, player, 42);
     });
-    const question = await screen.findByRole('alertdialog', { name: 'Oops...!' });
+    const question = await screen.findByRole('dialog');
+    expect(within(question).getByRole('heading', { name: 'Oops...!' })).toBeTruthy();
     expect(
       within(question).getByText('Something Went Wrong. Your score has not been sent yet.'),
     ).toBeTruthy();

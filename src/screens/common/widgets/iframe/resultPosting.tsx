@@ -5,12 +5,11 @@
 import { errorText } from '../../../../config/remote/api_frame';
 import { Api } from '../../../../config/remote/user_repository';
 import { navigation, type Route } from '../../../../navigation/navigation';
-import { useRoute } from '../../../../navigation/routeContext';
 import { ServerResponse } from '../../../common/models/server_response';
 import { openTabLayout } from '../../../features/tabscreen/tabLayoutRoute';
 import { debugPrint } from '../../../../util/debugLog';
 import { encodeJson, isJsonMap, jsonText, numberValue } from '../../../../util/json';
-import { showTypedAlert } from '../StyledAlert';
+import { askTypedAlert, showTypedAlert } from '../StyledAlert';
 import { replaceWithCategoryPage } from './laterPages';
 import { showResultSheet, type ResultKind } from './resultSheets';
 import type { IFRAMEProps } from './iframeProps';
@@ -57,38 +56,16 @@ export function winText(data: unknown): string {
  * Asks whether to send a score again that did not reach the backend. The player's loading alert goes
  * while the question shows.
  */
-async function askToSendAgain(loading: Route): Promise<boolean> {
+function askToSendAgain(loading: Route): Promise<boolean> {
   navigation.remove(loading);
-  const answer = await navigation.showDialog(<SendAgain />, { name: 'Oops...!', barrierDismissible: false });
-  return answer === SEND_AGAIN;
-}
-
-const SEND_AGAIN = 'send again';
-
-function SendAgain() {
-  const route = useRoute();
-  const answer = (value?: string) => route && navigation.remove(route, value);
-  return (
-    <div className="styled-alert" role="alertdialog" aria-label="Oops...!">
-      <h2 className="styled-alert-title">Oops...!</h2>
-      <p className="styled-alert-text">Something Went Wrong. Your score has not been sent yet.</p>
-      <button
-        type="button"
-        className="styled-alert-button"
-        style={{ background: '#C62828' }}
-        onClick={() => answer(SEND_AGAIN)}
-      >
-        Try again
-      </button>
-      <button
-        type="button"
-        className="styled-alert-button styled-alert-button-quiet"
-        onClick={() => answer()}
-      >
-        Get Back
-      </button>
-    </div>
-  );
+  return askTypedAlert({
+    type: 'error',
+    title: 'Oops...!',
+    text: 'Something Went Wrong. Your score has not been sent yet.',
+    confirmText: 'Try again',
+    cancelText: 'Get Back',
+    barrierDismissible: false,
+  });
 }
 
 /** Posts a 1 vs 1 result (a game marked "multiplayer") or points, then shows the result sheet. */
