@@ -12,6 +12,8 @@ import { CapacitorDevice } from './device/capacitor';
 import type { Device } from './device/types';
 import { createDocuments } from './documents/index';
 import type { Documents } from './documents/types';
+import { createHttp } from './http/index';
+import type { Http } from './http/types';
 import { createIdentityPlatform } from './identity/index';
 import type { GoogleSignInClient, Identity } from './identity/types';
 import { createImageCache } from './image-cache/index';
@@ -51,6 +53,8 @@ export interface PlatformServices {
   clipboard: Clipboard;
   /** The network image cache, emptied at logout. */
   imageCache: ImageCache;
+  /** HTTP requests: the backend client's and the image files'. */
+  http: Http;
 }
 
 let identityPlatform: ReturnType<typeof createIdentityPlatform> | undefined;
@@ -77,7 +81,8 @@ const factories: { [K in keyof PlatformServices]: () => PlatformServices[K] } = 
   links: createLinks,
   urlLauncher: createUrlLauncher,
   clipboard: createClipboard,
-  imageCache: createImageCache,
+  imageCache: () => createImageCache(() => service('http')),
+  http: createHttp,
 };
 
 const current: Partial<PlatformServices> = {};
@@ -132,6 +137,9 @@ export const platform: PlatformServices = {
   },
   get imageCache() {
     return service('imageCache');
+  },
+  get http() {
+    return service('http');
   },
 };
 

@@ -4,6 +4,7 @@
 import { apiSettings } from '../../../src/config/remote/api_frame.ts';
 import { tokenIdentity } from '../../../src/config/remote/testing/opsTable.ts';
 import { installPlatform } from '../../../src/platform/index.ts';
+import { FetchHttp } from '../../../src/platform/http/fetch.ts';
 import type { PlatformName } from '../../../src/platform/device/types.ts';
 import { FIREBASE_API_KEY, seededPlayer, urls, type RunningService } from '../../config.ts';
 import { startBackend } from '../server.ts';
@@ -64,6 +65,8 @@ export async function startTestBackend(): Promise<TestBackend> {
       const identity = tokenIdentity(true);
       const user = identity.currentUser();
       installPlatform({
+        // The app's client reaches this backend over the network.
+        http: new FetchHttp(),
         identity: {
           ...identity,
           currentUser: () => (user ? { ...user, uid: seededPlayer.uid, email: seededPlayer.email } : null),

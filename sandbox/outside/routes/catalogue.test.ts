@@ -2,6 +2,8 @@
 // The provider's catalogue as the app reads it, and the pictures of the local world.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Api } from '../../../src/config/remote/user_repository.ts';
+import { installPlatform, resetPlatform } from '../../../src/platform/index.ts';
+import { FetchHttp } from '../../../src/platform/http/fetch.ts';
 import { settings } from '../../../src/config/settings.ts';
 import { setLogSink } from '../../../src/util/debugLog.ts';
 import { PROVIDER_GAMES } from '../../backend/fixtures/catalogue.ts';
@@ -13,8 +15,11 @@ let outside: RunningService;
 const savedUrl = settings.providerCatalogueUrl;
 beforeAll(async () => {
   outside = await ensureService('outside', startOutside);
+  // The app's client reaches the stand-in over the network.
+  installPlatform({ http: new FetchHttp() });
 });
 afterAll(async () => {
+  resetPlatform();
   settings.providerCatalogueUrl = savedUrl;
   await outside.stop();
 });

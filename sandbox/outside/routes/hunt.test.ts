@@ -4,6 +4,8 @@
 import { inflateSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Api } from '../../../src/config/remote/user_repository.ts';
+import { installPlatform, resetPlatform } from '../../../src/platform/index.ts';
+import { FetchHttp } from '../../../src/platform/http/fetch.ts';
 import { settings } from '../../../src/config/settings.ts';
 import { startJsonServer, type JsonServer } from '../../lib/http.ts';
 import { huntRoutes, PLACE_TYPES, PLACES_PATH } from './hunt.ts';
@@ -13,8 +15,11 @@ const placesUrl = settings.placesUrl;
 beforeAll(async () => {
   server = await startJsonServer({ name: 'outside-hunt', port: 0, routes: huntRoutes, log: () => {} });
   settings.placesUrl = server.url + PLACES_PATH;
+  // The app's client reaches the stand-in over the network.
+  installPlatform({ http: new FetchHttp() });
 });
 afterAll(async () => {
+  resetPlatform();
   settings.placesUrl = placesUrl;
   await server.stop();
 });

@@ -2,6 +2,7 @@
 // identity token, the one request, the ways a reply is read and the ways a failure is reported.
 import { settings } from '../../config/settings';
 import { platform } from '../../platform';
+import type { HttpReply } from '../../platform/http/types';
 import { debugPrint } from '../../util/debugLog';
 import { decodeJson, encodeJson, isJsonMap, type Json, type JsonMap } from '../../util/json';
 import { decodeJsonAsync } from '../../util/jsonAsync';
@@ -71,11 +72,7 @@ export async function headersFor(
   }
 }
 
-export interface HttpReply {
-  status: number;
-  text(): Promise<string>;
-  bytes(): Promise<Uint8Array>;
-}
+export type { HttpReply } from '../../platform/http/types';
 
 /** A request to the backend (its URL built from the parts) or, with `url`, to an outside service. */
 export type RequestSpec = (UrlParts | ({ url: string } & Partial<UrlParts>)) & {
@@ -86,18 +83,17 @@ export type RequestSpec = (UrlParts | ({ url: string } & Partial<UrlParts>)) & {
   body?: unknown;
 };
 
-/** Sends the request once: no time limit of our own, no retry. */
+/** Sends the request once through the platform's HTTP: no time limit of our own, no retry. */
 export async function send(spec: RequestSpec): Promise<HttpReply> {
   const url = 'url' in spec && spec.url !== undefined ? spec.url : buildUrl(spec as UrlParts);
   const headers = await headersFor(spec.headers ?? 'token', spec.extraHeaders);
-  const init: RequestInit = { method: spec.method, headers };
-  if (spec.method === 'POST' && spec.body !== undefined) init.body = encodeJson(spec.body);
-  const res = await fetch(url, init);
-  return {
-    status: res.status,
-    text: () => res.text(),
-    bytes: async () => new Uint8Array(await res.arrayBuffer()),
-  };
+  const body = spec.method === 'POST' && spec.body !== undefined ? encodeJson(spec.body) : undefined;
+  return platform.http.request({
+    method: spec.method,
+    url,
+    headers,
+    ...(body === undefined ? {} : { body }),
+  });
 }
 
 // ---------------------------------------------------------------------------------------------------

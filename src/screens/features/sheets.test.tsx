@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigation } from '../../navigation/navigation';
 import { NavigatorHost } from '../../navigation/NavigatorHost';
+import { resetPlatform } from '../../platform';
 import { Timestamp } from '../../platform/documents/types';
 import { LiveAndUpcomingSearch } from '../common/models/tournament_model';
 import { LiveAndUpcoming } from '../common/models/tournament_model';
@@ -10,12 +11,14 @@ import { TournamentCardd } from '../tournamenttab/TournamentCardd';
 import { gameJson, tournamentJson } from './tabscreen/games/testing/fixtures';
 import { EsportsTournamentBottomSheet } from './EsportsTournamentBottomSheet';
 import { RulesBottomSheet } from './RulesBottomSheet';
+import { scriptHttp } from '../../config/remote/testing/scriptedHttp';
 
 beforeEach(() => {
   navigation.reset();
-  vi.stubGlobal('fetch', async () => new Response(new Uint8Array([1]), { status: 200 }));
+  // Pictures arrive at once, as one byte.
+  scriptHttp().on('GET', /^https:\/\/img\.test\//, { body: new Uint8Array([1]) });
 });
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => resetPlatform());
 
 describe('RulesBottomSheet', () => {
   it('numbers the rules, opens the fee split, and pays without closing', () => {

@@ -4,6 +4,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, expect } from 'vitest';
 import { installPlatform, resetPlatform } from '../../../platform';
+import { FetchHttp } from '../../../platform/http/fetch';
 import type { Identity } from '../../../platform/identity/types';
 import { IdentityError, NO_CURRENT_USER } from '../../../platform/identity/types';
 import { setLogSink } from '../../../util/debugLog';
@@ -132,7 +133,7 @@ export interface OpCase {
 export async function runCase(server: LoopbackServer, c: OpCase): Promise<void> {
   const log: string[] = [];
   setLogSink((line) => log.push(line));
-  installPlatform({ identity: tokenIdentity(c.signedIn ?? true) });
+  installPlatform({ identity: tokenIdentity(c.signedIn ?? true), http: new FetchHttp() });
   const base = { url: apiSettings.urlString, sc: apiSettings.scBaseUrl };
   apiSettings.urlString = server.url;
   apiSettings.scBaseUrl = server.url;

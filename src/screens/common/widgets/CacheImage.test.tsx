@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CacheImage, clearCacheImage } from './CacheImage';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { scriptHttp, type ScriptedHttp } from '../../../config/remote/testing/scriptedHttp';
+import { installPlatform, platform } from '../../../platform';
+import { WebImageCache } from '../../../platform/image-cache/web';
+import { CacheImage } from './CacheImage';
 
 interface Served {
   push(bytes: number): void;
@@ -8,15 +11,15 @@ interface Served {
   cut(): void;
 }
 
-/** Answers fetch with a body that the test feeds chunk by chunk. */
-function serve(headers: Record<string, string>): Served {
+/** Answers the URL with a body that the test feeds chunk by chunk. */
+function serve(url: string, headers: Record<string, string>): Served {
   let controller!: ReadableStreamDefaultController<Uint8Array>;
   const body = new ReadableStream<Uint8Array>({
     start(c) {
       controller = c;
     },
   });
-  fetchMock.mockResolvedValueOnce(new Response(body, { status: 200, headers }));
+  http.on('GET', url, { body, headers });
   return {
     push: (bytes) => controller.enqueue(new Uint8Array(bytes).fill(7)),
     end: () => controller.close(),
@@ -24,12 +27,13 @@ function serve(headers: Record<string, string>): Served {
   };
 }
 
-const fetchMock = vi.fn<typeof fetch>();
-vi.stubGlobal('fetch', fetchMock);
-afterEach(() => fetchMock.mockReset());
+let http: ScriptedHttp;
+beforeEach(() => {
+  http = scriptHttp();
+  installPlatform({ imageCache: new WebImageCache({ http: () => platform.http, storage: undefined }) });
+});
 
 let serial = 0;
-/** A URL of its own for each test, so the in-memory cache never carries one test into another. */
 const freshUrl = () => `https://cdn.example.test/img/${++serial}.png`;
 
 const spinner = () => screen.queryByRole('progressbar');
@@ -38,10 +42,10 @@ const image = (container: HTMLElement) => container.querySelector('img');
 describe('CacheImage', () => {
   it('shows the share of the bytes that has come, then the image', async () => {
     const url = freshUrl();
-    const served = serve({ 'content-length': '100', 'content-type': 'image/png' });
+    const served = serve(url, { 'content-length': '100', 'content-type': 'image/png' });
     const { container } = render(<CacheImage imageUrl={url} />);
     expect(spinner()).toBeTruthy();
-    await waitFor(() => expect(fetchMock).toHaveBeenCalledWith(url));
+    await waitFor(() => expect(http.requests.map((r) => `${r.method} ${r.url}`)).toEqual([`GET ${url}`]));
     await waitFor(() => expect(spinner()?.getAttribute('aria-valuenow')).toBe('0'));
     act(() => served.push(25));
     await waitFor(() => expect(spinner()?.getAttribute('aria-valuenow')).toBe('25'));
@@ -63,8 +67,9 @@ describe('CacheImage', () => {
     ['no length', {}],
     ['a length of compressed bytes', { 'content-length': '10', 'content-encoding': 'gzip' }],
   ])('turns without a value when the server sends %s, until the image is complete', async (_, headers) => {
-    const served = serve(headers);
-    const { container } = render(<CacheImage imageUrl={freshUrl()} />);
+    const url = freshUrl();
+    const served = serve(url, headers);
+    const { container } = render(<CacheImage imageUrl={url} />);
     for (const bytes of [40, 40]) {
       act(() => served.push(bytes));
       await act(() => new Promise((r) => setTimeout(r, 0)));
@@ -79,7 +84,7 @@ describe('CacheImage', () => {
 
   it('fetches a URL once for images loading side by side, and shows it from memory afterwards', async () => {
     const url = freshUrl();
-    const served = serve({ 'content-length': '4' });
+    const served = serve(url, { 'content-length': '4' });
     const first = render(<CacheImage imageUrl={url} />);
     const second = render(<CacheImage imageUrl={url} />);
     act(() => served.push(4));
@@ -93,33 +98,26 @@ describe('CacheImage', () => {
     const again = render(<CacheImage imageUrl={url} />);
     expect(image(again.container)?.getAttribute('src')).toMatch(/^blob:/);
     expect(spinner()).toBeNull();
-    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(http.requests).toHaveLength(1);
     again.unmount();
 
     // Logout empties the cache: the next showing fetches the image again.
-    clearCacheImage();
-    serve({ 'content-length': '4' });
+    await platform.imageCache.clear();
+    serve(url, { 'content-length': '4' });
     render(<CacheImage imageUrl={url} />);
-    await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(http.requests).toHaveLength(2));
   });
 
   it.each([
     [
       'the request fails (no connection, or a server that forbids reading it)',
-      () => {
-        fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'));
-      },
+      (url: string) => void http.on('GET', url, { drop: true }),
     ],
-    [
-      'the server answers 404',
-      () => {
-        fetchMock.mockResolvedValueOnce(new Response('missing', { status: 404 }));
-      },
-    ],
+    ['the server answers 404', (url: string) => void http.on('GET', url, { status: 404, body: 'missing' })],
     [
       'the body breaks off',
-      () => {
-        const served = serve({ 'content-length': '100' });
+      (url: string) => {
+        const served = serve(url, { 'content-length': '100' });
         served.push(10);
         served.cut();
       },
@@ -127,8 +125,8 @@ describe('CacheImage', () => {
   ])(
     'when %s, lets the browser load it directly, and shows the failure glyph when that fails too',
     async (_, answer) => {
-      answer();
       const url = freshUrl();
+      answer(url);
       const { container } = render(<CacheImage imageUrl={url} />);
       await waitFor(() => expect(image(container)?.getAttribute('src')).toBe(url));
       expect(spinner()).toBeTruthy();
@@ -141,8 +139,8 @@ describe('CacheImage', () => {
   );
 
   it('shows a directly loaded image once the browser has it', async () => {
-    fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'));
     const url = freshUrl();
+    http.on('GET', url, { drop: true });
     const { container } = render(<CacheImage imageUrl={url} />);
     await waitFor(() => expect(image(container)?.getAttribute('src')).toBe(url));
     fireEvent.load(image(container)!);
@@ -152,7 +150,7 @@ describe('CacheImage', () => {
 
   it('fails on bytes that are no image, and does not keep them', async () => {
     const url = freshUrl();
-    const served = serve({ 'content-length': '3' });
+    const served = serve(url, { 'content-length': '3' });
     const { container, unmount } = render(<CacheImage imageUrl={url} />);
     act(() => served.push(3));
     act(() => served.end());
@@ -161,24 +159,24 @@ describe('CacheImage', () => {
     expect(screen.getByRole('img', { name: 'Image not available' })).toBeTruthy();
     unmount();
 
-    serve({ 'content-length': '3' });
+    serve(url, { 'content-length': '3' });
     render(<CacheImage imageUrl={url} />);
     expect(spinner()).toBeTruthy();
-    await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(http.requests).toHaveLength(2));
   });
 
   it('starts afresh when given another URL', async () => {
     const a = freshUrl();
     const b = freshUrl();
-    const served = serve({ 'content-length': '2' });
+    const served = serve(a, { 'content-length': '2' });
     const { container, rerender } = render(<CacheImage imageUrl={a} />);
     act(() => served.push(2));
     act(() => served.end());
     await waitFor(() => expect(image(container)).toBeTruthy());
-    serve({ 'content-length': '2' });
+    serve(b, { 'content-length': '2' });
     rerender(<CacheImage imageUrl={b} />);
     expect(image(container)).toBeNull();
     expect(spinner()).toBeTruthy();
-    await waitFor(() => expect(fetchMock).toHaveBeenLastCalledWith(b));
+    await waitFor(() => expect(http.requests.at(-1)?.url).toBe(b));
   });
 });

@@ -1,7 +1,7 @@
 // Test support of the account screens: an identity service held in memory, a backend client whose
 // operations each test scripts, and the platform pieces the screens touch. Used by tests only.
 import { vi } from 'vitest';
-import { installPlatform } from '../../../platform';
+import { installPlatform, platform } from '../../../platform';
 import type { Documents } from '../../../platform/documents/types';
 import {
   IdentityError,
@@ -10,6 +10,7 @@ import {
   type Identity,
   type IdentityUser,
 } from '../../../platform/identity/types';
+import { WebImageCache } from '../../../platform/image-cache/web';
 import { MemoryBox, MemoryPrefs } from '../../../platform/storage/memory';
 import { LocalStorage } from '../../common/models/game_config_localstorage';
 
@@ -144,7 +145,8 @@ export function installAccountPlatform(identity = new MemoryIdentity()) {
       return 'doc-1';
     }),
   };
-  const imageCache = { clear: vi.fn(async () => {}) };
+  const imageCache = new WebImageCache({ http: () => platform.http, storage: undefined });
+  vi.spyOn(imageCache, 'clear');
   const clipboard = { writeText: vi.fn(async (_text: string) => {}) };
   const urlLauncher = { open: vi.fn(async (_url: string) => true) };
   const google = {

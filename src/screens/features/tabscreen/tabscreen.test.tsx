@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { tokenIdentity } from '../../../config/remote/testing/opsTable';
+import { scriptHttp } from '../../../config/remote/testing/scriptedHttp';
 import { navigation } from '../../../navigation/navigation';
 import { NavigatorHost } from '../../../navigation/NavigatorHost';
 import { installPlatform, resetPlatform } from '../../../platform';
@@ -63,6 +64,16 @@ describe('TabLayout', () => {
 
   it('builds a page once, the hunt page too', () => {
     installPlatform({ documents: docsWith({}) });
+    // The games home's loads find the backend down.
+    const http = scriptHttp();
+    for (const path of [
+      '/getUpcoming_and_LiveTournaments',
+      '/getUpcoming_and_LiveEsports',
+      '/getallCategories',
+      '/getTopgames',
+    ])
+      http.on('GET', path, { status: 503, body: '' });
+    http.on('POST', '/v2/getCategoriesGames', { status: 503, body: '' });
     render(<TabLayout currentIndex={0} showHuntTab isFeature={false} />);
     for (let i = 0; i < 3; i++) {
       fireEvent.click(screen.getByRole('button', { name: 'Hunt' }));

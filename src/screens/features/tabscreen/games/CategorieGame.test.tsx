@@ -13,6 +13,7 @@ import { LONG_PRESS_MS } from './gestures';
 import { PULL_PX } from './PullToRefresh';
 import { setHomeShell } from './refreshHome';
 import { esportsJson, games, htmlGame, tournamentJson } from './testing/fixtures';
+import { scriptHttp } from '../../../../config/remote/testing/scriptedHttp';
 
 const api = vi.hoisted(() => ({
   getLiveAndUpcomingMatch: vi.fn(),
@@ -86,8 +87,8 @@ beforeEach(() => {
   banners = [];
   bannersFail = false;
   opened.length = 0;
-  // Pictures arrive at once, as one byte: no test goes to the network.
-  vi.stubGlobal('fetch', async () => new Response(new Uint8Array([1]), { status: 200 }));
+  // Pictures arrive at once, as one byte.
+  scriptHttp().on('GET', /^https:\/\/img\.test\//, { body: new Uint8Array([1]) });
   installPlatform({
     documents: {
       query: async () => {
@@ -106,7 +107,6 @@ beforeEach(() => {
 afterEach(() => {
   LocalStorage.setBox(undefined);
   resetPlatform();
-  vi.unstubAllGlobals();
   vi.useRealTimers();
 });
 

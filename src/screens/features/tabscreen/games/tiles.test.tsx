@@ -7,16 +7,17 @@ import { FALLBACK_BANNER, HomeCarousel } from './HomeCarousel';
 import { LazyStrip } from './LazyStrip';
 import { PopularGame } from './populargames_components';
 import { TopGames } from './topgame_components';
+import { scriptHttp } from '../../../../config/remote/testing/scriptedHttp';
 
 const opened: string[] = [];
 beforeEach(() => {
   opened.length = 0;
-  vi.stubGlobal('fetch', async () => new Response(new Uint8Array([1]), { status: 200 }));
+  // Pictures arrive at once, as one byte.
+  scriptHttp().on('GET', /^(data:|https:\/\/img\.(test|invalid)\/)/, { body: new Uint8Array([1]) });
   installPlatform({ urlLauncher: { open: async (url: string) => (opened.push(url), true) } as UrlLauncher });
 });
 afterEach(() => {
   resetPlatform();
-  vi.unstubAllGlobals();
   vi.useRealTimers();
 });
 

@@ -19,7 +19,6 @@ import {
   LocalStorage,
   TUTORIALS_KEY,
 } from '../../../common/models/game_config_localstorage';
-import { clearCacheImage } from '../../../common/widgets/CacheImage';
 import { CircularProgress } from '../../../common/widgets/CircularProgress';
 import { showSelfClosingDialog } from '../../signin/dialogs';
 import { useScaffoldSnackbar } from '../../signin/ScaffoldSnackbar';
@@ -61,7 +60,6 @@ export async function logout(): Promise<void> {
       throw updateFailed;
     }
   }
-  clearCacheImage();
   void platform.imageCache.clear().catch(() => {});
   for (const key of [FEEDBACK_KEY, TUTORIALS_KEY, GAME_CATEGORIES_KEY, DEFAULT_TOKENS_KEY]) {
     void LocalStorage.remove(key);

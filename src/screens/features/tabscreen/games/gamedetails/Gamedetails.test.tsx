@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigation } from '../../../../../navigation/navigation';
 import { NavigatorHost } from '../../../../../navigation/NavigatorHost';
+import { resetPlatform } from '../../../../../platform';
 import { MemoryBox } from '../../../../../platform/storage/memory';
 import type { JsonMap } from '../../../../../util/json';
 import { GameCategories } from '../../../../common/models/catalogue_model';
@@ -10,6 +11,7 @@ import { LocalStorage } from '../../../../common/models/game_config_localstorage
 import type { IFRAMEProps } from '../../../../common/widgets/iframe/iframeProps';
 import { setTabLayout } from '../../tabLayoutRoute';
 import { Gamedetails } from './Gamedetails';
+import { scriptHttp } from '../../../../../config/remote/testing/scriptedHttp';
 
 const api = vi.hoisted(() => ({
   checkFreeEntry: vi.fn(),
@@ -73,7 +75,7 @@ const shells: unknown[] = [];
 beforeEach(() => {
   navigation.reset();
   // The game's picture never arrives.
-  vi.stubGlobal('fetch', () => new Promise(() => {}));
+  scriptHttp().on('GET', /^https:\/\/img\.test\//, { hold: true });
   box = new MemoryBox();
   LocalStorage.setBox(box);
   shells.length = 0;
@@ -88,7 +90,7 @@ beforeEach(() => {
   api.inAppTokenTransfer.mockResolvedValue({ status: true, message: 'Paid', pointsDocId: 'P1' });
 });
 afterEach(() => {
-  vi.unstubAllGlobals();
+  resetPlatform();
   LocalStorage.setBox(undefined);
   vi.useRealTimers();
   vi.clearAllMocks();
