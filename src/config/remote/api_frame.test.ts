@@ -10,13 +10,18 @@ import {
   failedWithText,
   failureMap,
   loggedFallback,
+  loggedThenFailedWithText,
   loggedThenPassedThrough,
   parsedOnSuccess,
+  passedThrough,
   rethrownAsText,
   send,
   silentFallback,
   statusField,
   successFlag,
+  type ApiError,
+  type NeverRejects,
+  type RejectsWith,
 } from './api_frame';
 import { loopbackServerForFile, runCase, TEST_TOKEN, type OpCase } from './testing/opsTable';
 
@@ -132,6 +137,21 @@ const cases: OpCase[] = [
     error: { message: 'No user is signed in.' },
   },
   {
+    name: "logged, then failed with text: the error's text alone is logged",
+    call: () => loggedThenFailedWithText('Failed to get User', async () => decodedAsIs(await get('/u'))),
+    reply: NOT_JSON,
+    request: { method: 'GET', url: '/u', headers: STANDARD },
+    error: { message: 'Failed to get User', trace: 'This is its trace' },
+    logged: [/^(?!error: ).*(JSON|Unexpected|Invalid)/i],
+  },
+  {
+    name: 'passed through: a dropped connection fails with the network error, nothing logged',
+    call: () => passedThrough(async () => decodedAsIs(await get('/d'))),
+    reply: { drop: true },
+    request: { method: 'GET', url: '/d', headers: STANDARD },
+    error: { message: /fetch failed|socket|terminated/i },
+  },
+  {
     name: 'logged, then passed through',
     call: () => loggedThenPassedThrough(async () => decodedAsIs(await get('/l'))),
     reply: NOT_JSON,
@@ -217,5 +237,27 @@ describe('URLs', () => {
     } finally {
       apiSettings.additionalURL = saved;
     }
+  });
+});
+
+describe('the failure contracts', () => {
+  it('are given by the failure helpers only, and never mixed up', () => {
+    // Type checks: tsc fails this file when a contract can be claimed without its helper.
+    const never: NeverRejects<number> = loggedFallback(0, async () => 1);
+    const rejects: RejectsWith<number, ApiError> = failedWithText('x', async () => 1);
+    const anyError: RejectsWith<number, Error> = rejects;
+    // @ts-expect-error a plain promise is not a promise that never rejects
+    const claimed: NeverRejects<number> = Promise.resolve(1);
+    // @ts-expect-error nor one that says how it rejects
+    const claimedError: RejectsWith<number, Error> = Promise.resolve(1);
+    // @ts-expect-error one that rejects is not one that never does
+    const mixed: NeverRejects<number> = rejects;
+    // @ts-expect-error nor the other way round
+    const mixedBack: RejectsWith<number, Error> = never;
+    // @ts-expect-error an operation failing with any error does not fail with the fixed text
+    const narrowed: RejectsWith<number, ApiError> = passedThrough(async () => 1);
+    for (const p of [never, rejects, anyError, claimed, claimedError, mixed, mixedBack, narrowed])
+      expect(p).toBeInstanceOf(Promise);
+    return Promise.allSettled([rejects, anyError, narrowed]);
   });
 });

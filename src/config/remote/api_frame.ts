@@ -161,6 +161,31 @@ export async function statusField(reply: HttpReply): Promise<JsonMap> {
 // ---------------------------------------------------------------------------------------------------
 // Failure styles
 
+declare const failureContract: unique symbol;
+
+/**
+ * An operation that never rejects: whatever goes wrong (no connection, a status it does not read, a
+ * reply that does not read, nobody signed in), it completes with the fallback that its description
+ * names. A caller owes no catch; it tells a failure by the fallback value.
+ *
+ * Operations get this type, and `RejectsWith`, only from the failure helpers below, so that none can
+ * claim a contract that its body does not keep. The brand is a type alone: at run time both are plain
+ * promises.
+ */
+export type NeverRejects<T> = Promise<T> & { readonly [failureContract]: 'never rejects' };
+
+/**
+ * An operation that rejects, with an `E`, when it fails: a caller owes a catch (or hands the promise
+ * to the load hook, whose failed state is that catch). `RejectsWith<T, ApiError>` fails with the
+ * operation's fixed text; `RejectsWith<T, Error>` with the error of what failed, or its text.
+ */
+export type RejectsWith<T, E extends Error> = Promise<T> & {
+  readonly [failureContract]: { rejectsWith: E };
+};
+
+const neverRejects = <T>(p: Promise<T>) => p as NeverRejects<T>;
+const rejectsWith = <T, E extends Error>(p: Promise<T>) => p as RejectsWith<T, E>;
+
 /** An operation's failure with a fixed English text. */
 export class ApiError extends Error {
   override name = 'ApiError';
@@ -179,54 +204,100 @@ export function errorText(e: unknown): string {
 }
 
 /** Logs "error: " and the error, then gives the fallback. */
-export async function loggedFallback<T, F>(
+export function loggedFallback<T, F>(
   fallback: F,
   run: () => Promise<T>,
   prefix = 'error: ',
-): Promise<T | F> {
-  try {
-    return await run();
-  } catch (e) {
-    debugPrint(prefix + errorText(e));
-    return fallback;
-  }
+): NeverRejects<T | F> {
+  return neverRejects(
+    (async () => {
+      try {
+        return await run();
+      } catch (e) {
+        debugPrint(prefix + errorText(e));
+        return fallback;
+      }
+    })(),
+  );
 }
 
 /** Gives the fallback on any failure, logging nothing. */
-export async function silentFallback<T, F>(fallback: F, run: () => Promise<T>): Promise<T | F> {
-  try {
-    return await run();
-  } catch {
-    return fallback;
-  }
+export function silentFallback<T, F>(fallback: F, run: () => Promise<T>): NeverRejects<T | F> {
+  return neverRejects(
+    (async () => {
+      try {
+        return await run();
+      } catch {
+        return fallback;
+      }
+    })(),
+  );
 }
 
 /** Fails with the operation's fixed text, whatever went wrong. */
-export async function failedWithText<T>(text: string, run: () => Promise<T>, trace?: string): Promise<T> {
-  try {
-    return await run();
-  } catch {
-    throw new ApiError(text, trace);
-  }
+export function failedWithText<T>(
+  text: string,
+  run: () => Promise<T>,
+  trace?: string,
+): RejectsWith<T, ApiError> {
+  return rejectsWith(
+    (async () => {
+      try {
+        return await run();
+      } catch {
+        throw new ApiError(text, trace);
+      }
+    })(),
+  );
+}
+
+/** Logs the error's text alone, then fails with the operation's fixed text. */
+export function loggedThenFailedWithText<T>(text: string, run: () => Promise<T>): RejectsWith<T, ApiError> {
+  return rejectsWith(
+    (async () => {
+      try {
+        return await run();
+      } catch (e) {
+        debugPrint(errorText(e));
+        throw new ApiError(text);
+      }
+    })(),
+  );
 }
 
 /** Fails with an error whose text is the underlying error's. */
-export async function rethrownAsText<T>(run: () => Promise<T>): Promise<T> {
-  try {
-    return await run();
-  } catch (e) {
-    throw new Error(errorText(e), { cause: e });
-  }
+export function rethrownAsText<T>(run: () => Promise<T>): RejectsWith<T, Error> {
+  return rejectsWith(
+    (async () => {
+      try {
+        return await run();
+      } catch (e) {
+        throw new Error(errorText(e), { cause: e });
+      }
+    })(),
+  );
 }
 
 /** Logs "error: " and the error, then fails with it unchanged. */
-export async function loggedThenPassedThrough<T>(run: () => Promise<T>): Promise<T> {
-  try {
-    return await run();
-  } catch (e) {
-    debugPrint('error: ' + errorText(e));
-    throw e;
-  }
+export function loggedThenPassedThrough<T>(run: () => Promise<T>): RejectsWith<T, Error> {
+  return rejectsWith(
+    (async () => {
+      try {
+        return await run();
+      } catch (e) {
+        debugPrint('error: ' + errorText(e));
+        throw e;
+      }
+    })(),
+  );
+}
+
+/**
+ * Fails with whatever failed, unchanged: the identity error when nobody is signed in, the network's
+ * when no reply came, the decoding or record error when the reply does not read.
+ */
+export function passedThrough<T>(run: () => Promise<T>): RejectsWith<T, Error> {
+  return rejectsWith(run());
 }
 
 /** The failure map: "status" false and the operation's message (and "data" "" where asked). */

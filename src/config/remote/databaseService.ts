@@ -1,6 +1,7 @@
 // Game and tournament documents of the catalogue, and the title prefix search of the game search.
 import { platform } from '../../platform';
 import type { DocSnapshot } from '../../platform/documents/types';
+import { passedThrough, type RejectsWith } from './api_frame';
 
 /** The search limit of one query. */
 export const SEARCH_LIMIT = 15;
@@ -11,19 +12,19 @@ export function prefixUpperBound(text: string): string {
 }
 
 export class DataBase {
-  getGameCategories(id: string): Promise<DocSnapshot> {
-    return platform.documents.get(`gamesCategories/${id}`);
+  getGameCategories(id: string): RejectsWith<DocSnapshot, Error> {
+    return passedThrough(() => platform.documents.get(`gamesCategories/${id}`));
   }
 
-  getTournamentsCategories(id: string): Promise<DocSnapshot> {
-    return platform.documents.get(`gamesCategories/${id}`);
+  getTournamentsCategories(id: string): RejectsWith<DocSnapshot, Error> {
+    return passedThrough(() => platform.documents.get(`gamesCategories/${id}`));
   }
 
   /**
    * Games whose lower-case title starts with `text` (non-empty, lower case): on Android within the
    * category and the Android games, elsewhere among the iOS games of every category.
    */
-  getsearchCategories(category: string, text: string): Promise<DocSnapshot[]> {
+  getsearchCategories(category: string, text: string): RejectsWith<DocSnapshot[], Error> {
     const range = [
       { field: 'titleLower', op: '>=' as const, value: text },
       { field: 'titleLower', op: '<' as const, value: prefixUpperBound(text) },
@@ -36,6 +37,8 @@ export class DataBase {
             ...range,
           ]
         : [{ field: 'isIos', op: '==' as const, value: true }, ...range];
-    return platform.documents.query({ collection: 'gameSearch', where, limit: SEARCH_LIMIT });
+    return passedThrough(() =>
+      platform.documents.query({ collection: 'gameSearch', where, limit: SEARCH_LIMIT }),
+    );
   }
 }

@@ -16,7 +16,7 @@ import type { Abi, AbiFunction, Hex, Client } from 'viem';
 import { LocalStorage, MATIC_RPC_URL_KEY } from '../../screens/common/models/game_config_localstorage';
 import { ABI } from '../abi';
 import { settings } from '../settings';
-import { ApiError } from './api_frame';
+import { ApiError, passedThrough, type RejectsWith } from './api_frame';
 
 /** The first Ethereum account of a BIP-39 wallet. */
 const ETHEREUM_PATH = "m/44'/60'/0'/0/0";
@@ -67,23 +67,30 @@ export class Web3 {
   }
 
   /** The native-coin balance of an address at the latest block, in wei. */
-  async getBalance(address: string | null | undefined): Promise<bigint> {
-    if (!address) throw new Error('No Address Provided');
-    const lib = await viem();
-    const rpc = this.rpc(lib);
-    const owner = parseAddress(lib, address);
-    const quantity = await rpc.request({ method: 'eth_getBalance', params: [owner, 'latest'] });
-    return lib.hexToBigInt(quantity);
+  getBalance(address: string | null | undefined): RejectsWith<bigint, Error> {
+    return passedThrough(async () => {
+      if (!address) throw new Error('No Address Provided');
+      const lib = await viem();
+      const rpc = this.rpc(lib);
+      const owner = parseAddress(lib, address);
+      const quantity = await rpc.request({ method: 'eth_getBalance', params: [owner, 'latest'] });
+      return lib.hexToBigInt(quantity);
+    });
   }
 
   /** The ERC-20 balance of an owner at the latest block, in the token's smallest units. */
-  async getTokenBalance(contractAddress: string, ownerAddress: string | null | undefined): Promise<bigint> {
-    if (!ownerAddress) throw new ApiError('No Address Provided');
-    const lib = await viem();
-    const owner = parseAddress(lib, ownerAddress);
-    const [balance] = await this._readFromContract(contractAddress, [owner]);
-    if (typeof balance !== 'bigint') throw new Error('balanceOf gave no balance');
-    return balance;
+  getTokenBalance(
+    contractAddress: string,
+    ownerAddress: string | null | undefined,
+  ): RejectsWith<bigint, Error> {
+    return passedThrough(async () => {
+      if (!ownerAddress) throw new ApiError('No Address Provided');
+      const lib = await viem();
+      const owner = parseAddress(lib, ownerAddress);
+      const [balance] = await this._readFromContract(contractAddress, [owner]);
+      if (typeof balance !== 'bigint') throw new Error('balanceOf gave no balance');
+      return balance;
+    });
   }
 
   /** Calls the contract's "balanceOf" with the parameters and gives its decoded outputs. */

@@ -16,7 +16,10 @@ import {
   loggedFallback,
   loggedThenPassedThrough,
   parsedOnSuccess,
+  passedThrough,
   send,
+  type NeverRejects,
+  type RejectsWith,
 } from '../api_frame';
 
 /** Whether the device runs Android or iOS, as the catalogue's bodies and queries tell the backend. */
@@ -38,7 +41,7 @@ const resultGames = (json: Json): Promise<GameCategories[]> =>
 
 export const catalogueOperations = {
   /** The category names, in order; null for a status other than 200 or on failure. */
-  getallCategories(): Promise<string[] | null> {
+  getallCategories(): NeverRejects<string[] | null> {
     return loggedFallback(null, async () =>
       parsedOnSuccess(
         await send({ method: 'GET', path: '/getallCategories' }),
@@ -54,7 +57,7 @@ export const catalogueOperations = {
   },
 
   /** The elements of "Result" as they arrive, for the games home to read. */
-  getnewCategories(): Promise<Json[] | null> {
+  getnewCategories(): NeverRejects<Json[] | null> {
     return loggedFallback(null, async () =>
       parsedOnSuccess(
         await send({ method: 'GET', path: '/getNewCategories' }),
@@ -65,7 +68,7 @@ export const catalogueOperations = {
   },
 
   /** The top games reply ("Status", "Result"): iOS asks with its flag alone, any other platform with Android's. */
-  getTopgames(): Promise<Json | null> {
+  getTopgames(): NeverRejects<Json | null> {
     const { isAndroid, isIOS } = platformFlags();
     const query = isIOS ? `?isIOS=${isIOS}` : `?isAndroid=${isAndroid}`;
     return loggedFallback(null, async () =>
@@ -74,7 +77,7 @@ export const catalogueOperations = {
   },
 
   /** The first games of a category. Every call is counted and logged with its category. */
-  getCategoriesGames(categoriesName: string): Promise<GameCategories[] | null> {
+  getCategoriesGames(categoriesName: string): NeverRejects<GameCategories[] | null> {
     apiSettings.count += 1;
     debugPrint(`${apiSettings.count} apic ${categoriesName}`);
     return loggedFallback(null, async () =>
@@ -92,7 +95,7 @@ export const catalogueOperations = {
   },
 
   /** The page of a category that follows the game whose "id" is `lastcount`. */
-  getpagination(categoriesName: string, lastcount: number): Promise<GameCategoriesPagination | null> {
+  getpagination(categoriesName: string, lastcount: number): NeverRejects<GameCategoriesPagination | null> {
     return loggedFallback(null, async () =>
       parsedOnSuccess(
         await send({
@@ -107,7 +110,7 @@ export const catalogueOperations = {
   },
 
   /** The free games of featured mode. */
-  getFeatureCategoriesGames(): Promise<GameCategories[] | null> {
+  getFeatureCategoriesGames(): NeverRejects<GameCategories[] | null> {
     return loggedFallback(null, async () =>
       parsedOnSuccess(
         await send({
@@ -122,24 +125,30 @@ export const catalogueOperations = {
   },
 
   /** The top-rated ad-reward games ("Status", "data" of `AddDataToken` tiles). */
-  async getTopRate(): Promise<JsonMap> {
-    const reply = await send({ method: 'GET', path: '/getAdTopRatingGames', query: flagsQuery() });
-    return asMap(await decodedAsIs(reply), 'reply');
+  getTopRate(): RejectsWith<JsonMap, Error> {
+    return passedThrough(async () => {
+      const reply = await send({ method: 'GET', path: '/getAdTopRatingGames', query: flagsQuery() });
+      return asMap(await decodedAsIs(reply), 'reply');
+    });
   },
 
   /** The most-played ad-reward games ("Status", "data" of `MostPlayedToken` tiles). */
-  async getMostPlayed(): Promise<JsonMap> {
-    const reply = await send({ method: 'GET', path: '/getAdMostPlayedGames', query: flagsQuery() });
-    return asMap(await decodedAsIs(reply), 'reply');
+  getMostPlayed(): RejectsWith<JsonMap, Error> {
+    return passedThrough(async () => {
+      const reply = await send({ method: 'GET', path: '/getAdMostPlayedGames', query: flagsQuery() });
+      return asMap(await decodedAsIs(reply), 'reply');
+    });
   },
 
   /** The ad-reward categories ("Status", "data"), as decoded. */
-  async getCategoryAdwards(): Promise<Json> {
-    return decodedAsIs(await send({ method: 'GET', path: '/adCategorieGames', query: flagsQuery() }));
+  getCategoryAdwards(): RejectsWith<Json, Error> {
+    return passedThrough(async () =>
+      decodedAsIs(await send({ method: 'GET', path: '/adCategorieGames', query: flagsQuery() })),
+    );
   },
 
   /** One page (from 0) of the provider's games of a category ("status", "data" of `AddDataToken` tiles). */
-  getCategoriesAGamezop(categorieName: string, pageNo: number): Promise<Json | null> {
+  getCategoriesAGamezop(categorieName: string, pageNo: number): NeverRejects<Json | null> {
     return loggedFallback(null, async () =>
       decodedAsIs(
         await send({
@@ -152,7 +161,7 @@ export const catalogueOperations = {
   },
 
   /** The outside provider's catalogue, asked without headers; a status other than 200 gives no games. */
-  getGameZopGames(): Promise<Games[]> {
+  getGameZopGames(): RejectsWith<Games[], Error> {
     return loggedThenPassedThrough(async () => {
       const reply = await send({ method: 'GET', url: settings.providerCatalogueUrl, headers: 'none' });
       if (reply.status !== 200) return [];

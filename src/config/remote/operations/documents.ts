@@ -2,8 +2,13 @@
 // database. Per-player documents are keyed by the signed-in player's e-mail.
 import { platform } from '../../../platform';
 import type { DocData, DocValue, WriteData } from '../../../platform/documents/types';
-import { debugPrint } from '../../../util/debugLog';
-import { ApiError, errorText, failedWithText } from '../api_frame';
+import {
+  failedWithText,
+  loggedThenFailedWithText,
+  passedThrough,
+  type ApiError,
+  type RejectsWith,
+} from '../api_frame';
 import { AuthenticationService } from '../authentication/authentication_service';
 
 const USERS = 'users';
@@ -32,25 +37,22 @@ const present = (v: DocValue | undefined): v is Exclude<DocValue, null> => v !==
 
 export const documentOperations = {
   /** The player's "users" document, or null when it does not exist. */
-  async getuser(): Promise<DocData | null> {
-    try {
+  getuser(): RejectsWith<DocData | null, ApiError> {
+    return loggedThenFailedWithText('Failed to get User', async () => {
       const snap = await platform.documents.get(doc(USERS, email()));
       return snap.exists ? (snap.data ?? {}) : null;
-    } catch (e) {
-      debugPrint(errorText(e));
-      throw new ApiError('Failed to get User');
-    }
+    });
   },
 
   /** Whether the player's document already holds the device description. */
-  getDeviceInfo(): Promise<boolean> {
+  getDeviceInfo(): RejectsWith<boolean, ApiError> {
     return failedWithText('Error in getDeviceInfo', async () =>
       present((await fieldsOf(doc(USERS, email()))).identifier),
     );
   },
 
   /** The player's dialling code without its "+" ("+91" gives "91"); empty when none is stored. */
-  getCountryCode(): Promise<string> {
+  getCountryCode(): RejectsWith<string, ApiError> {
     return failedWithText('Failed to get address', async () => {
       const code = (await fieldsOf(doc(USERS, email()))).countryCode;
       if (!present(code)) return '';
@@ -61,28 +63,28 @@ export const documentOperations = {
   },
 
   /** The player's stored wallet secrets, handed on to the caller; never logged or kept here. */
-  getSeed(): Promise<{ seed: DocValue; privatekey: DocValue }> {
+  getSeed(): RejectsWith<{ seed: DocValue; privatekey: DocValue }, ApiError> {
     return failedWithText('Error in Getting Seed', async () => {
       const d = await fieldsOf(doc(USERS, email()));
       return { seed: d.seed ?? null, privatekey: d.privatekey ?? null };
     });
   },
 
-  getETHaddress(): Promise<DocValue> {
+  getETHaddress(): RejectsWith<DocValue, ApiError> {
     return failedWithText(
       'Failed to get address',
       async () => (await fieldsOf(doc(USERS, email()))).ethAddress ?? null,
     );
   },
 
-  updateUser(fields: WriteData): Promise<string> {
+  updateUser(fields: WriteData): RejectsWith<string, ApiError> {
     return failedWithText('Failed to Update user', async () => {
       await platform.documents.update(doc(USERS, email()), fields);
       return 'Success';
     });
   },
 
-  updatePhoneNumber(fields: WriteData): Promise<string> {
+  updatePhoneNumber(fields: WriteData): RejectsWith<string, ApiError> {
     return failedWithText('Failed to Update user', async () => {
       await platform.documents.update(doc(USERS, email()), fields);
       return 'Success';
@@ -90,7 +92,7 @@ export const documentOperations = {
   },
 
   /** Writes the new player's record over the document named by its "email". */
-  addUser(record: WriteData): Promise<void> {
+  addUser(record: WriteData): RejectsWith<void, ApiError> {
     return failedWithText('Failed to Add user', async () => {
       const id = record.email;
       if (typeof id !== 'string' || id === '') throw new Error('the record has no e-mail');
@@ -99,20 +101,20 @@ export const documentOperations = {
   },
 
   /** Replaces the player's push-token document. */
-  addtokenid(fields: { email: string; tokenid: string }): Promise<void> {
+  addtokenid(fields: { email: string; tokenid: string }): RejectsWith<void, ApiError> {
     return failedWithText('Failed to Refferral code', async () => {
       await platform.documents.set(doc(NOTIFICATION, email()), fields);
     });
   },
 
-  updatetokenid(fields: { tokenid: string }): Promise<string> {
+  updatetokenid(fields: { tokenid: string }): RejectsWith<string, ApiError> {
     return failedWithText('Failed to Update user', async () => {
       await platform.documents.update(doc(NOTIFICATION, email()), fields);
       return 'Success';
     });
   },
 
-  updateUserid(fields: { userid: string }): Promise<string> {
+  updateUserid(fields: { userid: string }): RejectsWith<string, ApiError> {
     return failedWithText('Failed to Update user', async () => {
       await platform.documents.update(doc(MYCODE, email()), fields);
       return 'Success';
@@ -120,19 +122,23 @@ export const documentOperations = {
   },
 
   /** The player's two-level referral earnings; three zeros when nothing is recorded. */
-  async getMlmRewards(): Promise<DocData> {
-    const snap = await platform.documents.get(doc(REFERRAL_REWARD, email()));
-    return snap.exists && snap.data ? snap.data : { level1: 0, level2: 0, token: 0 };
+  getMlmRewards(): RejectsWith<DocData, Error> {
+    return passedThrough(async () => {
+      const snap = await platform.documents.get(doc(REFERRAL_REWARD, email()));
+      return snap.exists && snap.data ? snap.data : { level1: 0, level2: 0, token: 0 };
+    });
   },
 
-  async getreferralConfig(): Promise<DocData> {
-    const snap = await platform.documents.get('config/referalRewardClaim');
-    return snap.exists && snap.data
-      ? snap.data
-      : { minimumToClaim: 100, description: 'Two level referral program for users who refer in quarn' };
+  getreferralConfig(): RejectsWith<DocData, Error> {
+    return passedThrough(async () => {
+      const snap = await platform.documents.get('config/referalRewardClaim');
+      return snap.exists && snap.data
+        ? snap.data
+        : { minimumToClaim: 100, description: 'Two level referral program for users who refer in quarn' };
+    });
   },
 
-  getReferalRules(): Promise<DocValue> {
+  getReferalRules(): RejectsWith<DocValue, ApiError> {
     return failedWithText(
       'Failed to get address',
       async () => (await fieldsOf('config/reawrdRules')).rules ?? null,
@@ -143,7 +149,7 @@ export const documentOperations = {
    * The positions of a coin that the player has collected; an empty list when none are stored. A player
    * without the document gets one holding an empty list for the coin, and null.
    */
-  getPickedTockenList(tokenName: string): Promise<DocValue[] | null> {
+  getPickedTockenList(tokenName: string): RejectsWith<DocValue[] | null, ApiError> {
     return failedWithText('Error in Getting Picked Location', async () => {
       const path = doc(COLLECTED_COINS, email());
       const snap = await platform.documents.get(path);

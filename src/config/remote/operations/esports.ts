@@ -1,37 +1,39 @@
 // Backend operations of esports matches: lists, home and featured sections, joins.
 import type { Json, JsonMap } from '../../../util/json';
 import { asMap } from '../../../util/readers';
-import { decodedAsIs, rethrownAsText, send } from '../api_frame';
+import { decodedAsIs, passedThrough, rethrownAsText, send, type RejectsWith } from '../api_frame';
 
 /** A list reply, which must be a map: "status", "data" and, for the paged lists, the page numbers. */
-async function list(path: string, page?: number): Promise<JsonMap> {
+function list(path: string, page?: number): RejectsWith<JsonMap, Error> {
   const query = page === undefined ? undefined : `?pageNo=${page}`;
-  return asMap(await decodedAsIs(await send({ method: 'GET', path, query })), 'reply');
+  return passedThrough(async () =>
+    asMap(await decodedAsIs(await send({ method: 'GET', path, query })), 'reply'),
+  );
 }
 
 export const esportsOperations = {
   /** The games home's esports section: "status", "isTournament" and "data" of `EsportsHome` items. */
-  getesportsLiveAndUpcomingMatch(): Promise<JsonMap> {
+  getesportsLiveAndUpcomingMatch(): RejectsWith<JsonMap, Error> {
     return list('/getUpcoming_and_LiveEsports');
   },
 
   /** The featured-mode esports pages: "status" and "data" of `EsportsHome` items. */
-  getFeatureesportsLiveAndUpcomingMatch(): Promise<JsonMap> {
+  getFeatureesportsLiveAndUpcomingMatch(): RejectsWith<JsonMap, Error> {
     return list('/getLiveEsportsforHome');
   },
 
   /** One page of the live tab: "data" of `LiveEsports` items, "currentPageNo", "nextPageNo". */
-  getLiveEsportsDetails(page: number): Promise<JsonMap> {
+  getLiveEsportsDetails(page: number): RejectsWith<JsonMap, Error> {
     return list('/getLiveEsports', page);
   },
 
   /** One page of the upcoming tab: "data" of `UpComingEsports` items. */
-  getUpcomingEsortsDetails(page: number): Promise<JsonMap> {
+  getUpcomingEsortsDetails(page: number): RejectsWith<JsonMap, Error> {
     return list('/getUpcomingEsports', page);
   },
 
   /** One page of the completed tab: "data" of `UpComingEsports` items. */
-  getCompletedEsportsDetails(page: number): Promise<JsonMap> {
+  getCompletedEsportsDetails(page: number): RejectsWith<JsonMap, Error> {
     return list('/getCompletedEsports', page);
   },
 
@@ -39,7 +41,11 @@ export const esportsOperations = {
    * Joins a match with the player's in-game id and name. A refusal is a reply with "status" false and
    * the reason in "Message", whatever the HTTP status; any failure completes with the error's text.
    */
-  joinEsportsTournaments(gameUserId: string, gameUserName: string, esportsDocId: string): Promise<Json> {
+  joinEsportsTournaments(
+    gameUserId: string,
+    gameUserName: string,
+    esportsDocId: string,
+  ): RejectsWith<Json, Error> {
     return rethrownAsText(async () =>
       decodedAsIs(
         await send({

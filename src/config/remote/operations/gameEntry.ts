@@ -12,8 +12,12 @@ import {
   failureMap,
   loggedFallback,
   parsedOnSuccess,
+  passedThrough,
   send,
   silentFallback,
+  type ApiError,
+  type NeverRejects,
+  type RejectsWith,
   type RequestSpec,
 } from '../api_frame';
 
@@ -40,7 +44,7 @@ export interface EntryPayment {
 function scorePost(
   spec: RequestSpec,
   read: (json: Json) => ServerResponse = ServerResponse.fromJson,
-): Promise<ServerResponse> {
+): NeverRejects<ServerResponse> {
   return silentFallback(ServerResponse.failure(), async () =>
     parsedOnSuccess(await send(spec), read, ServerResponse.failure()),
   );
@@ -51,7 +55,7 @@ export const gameEntryOperations = {
    * Whether the player may play the game with this coin now ("status", "message"), whatever the HTTP
    * status. On failure, a map with "status" false and "Something went wrong".
    */
-  checkLimit(gameDocId: string, tokenName: string, gameCategory: string): Promise<Json> {
+  checkLimit(gameDocId: string, tokenName: string, gameCategory: string): NeverRejects<Json> {
     return loggedFallback(failureMap('Something went wrong', true), async () => {
       const reply = await send({
         method: 'POST',
@@ -67,7 +71,7 @@ export const gameEntryOperations = {
   },
 
   /** The free-entry check; any failure gives "no free entry" and logs the error's text alone. */
-  checkFreeEntry(gameName: string, gameCategoryName: string, gameId: string): Promise<Daypass> {
+  checkFreeEntry(gameName: string, gameCategoryName: string, gameId: string): NeverRejects<Daypass> {
     return loggedFallback(
       Daypass.none(),
       async () =>
@@ -86,7 +90,7 @@ export const gameEntryOperations = {
   },
 
   /** Spends a day-pass collectible for a free entry. No private key is ever sent: the field stays empty. */
-  useFreeGameEntry(erc721Address: string, selecedNftHash: string): Promise<JsonMap> {
+  useFreeGameEntry(erc721Address: string, selecedNftHash: string): NeverRejects<JsonMap> {
     return silentFallback(failureMap('Something went wrong'), async () =>
       asMap(
         await decodedAsIs(
@@ -103,13 +107,15 @@ export const gameEntryOperations = {
   },
 
   /** The game's variable-fee rules, as decoded. */
-  async variablePayRules(gameId: string): Promise<Json> {
-    return decodedAsIs(
-      await send({
-        method: 'GET',
-        path: '/getUserAverageRules',
-        query: `?gameId=${encodeURIComponent(gameId)}`,
-      }),
+  variablePayRules(gameId: string): RejectsWith<Json, Error> {
+    return passedThrough(async () =>
+      decodedAsIs(
+        await send({
+          method: 'GET',
+          path: '/getUserAverageRules',
+          query: `?gameId=${encodeURIComponent(gameId)}`,
+        }),
+      ),
     );
   },
 
@@ -117,7 +123,7 @@ export const gameEntryOperations = {
    * Pays a play's entry from the in-app wallet: the given fee, or the coin's own. With status 200 the
    * answer names the play's points document; with any other status it carries the reply's message.
    */
-  inAppTokenTransfer(gameDocId: string, token: Tokens, fee?: number): Promise<EntryPayment> {
+  inAppTokenTransfer(gameDocId: string, token: Tokens, fee?: number): RejectsWith<EntryPayment, ApiError> {
     return failedWithText('Transfer Coins error', async () => {
       const reply = await send({
         method: 'POST',
@@ -145,7 +151,7 @@ export const gameEntryOperations = {
     promoType?: string,
     freeDocId?: string,
     dynamicFee?: number,
-  ): Promise<ServerResponse> {
+  ): NeverRejects<ServerResponse> {
     return scorePost({
       method: 'POST',
       extra: true,
@@ -173,7 +179,7 @@ export const gameEntryOperations = {
     tokenName: string,
     pointsDocId: string | undefined,
     tokenPaid: number | undefined,
-  ): Promise<ServerResponse> {
+  ): NeverRejects<ServerResponse> {
     return scorePost(
       {
         method: 'POST',
@@ -195,7 +201,7 @@ export const gameEntryOperations = {
     gameName: string,
     tokenName: string,
     tournamentID: number,
-  ): Promise<ServerResponse> {
+  ): NeverRejects<ServerResponse> {
     return scorePost({
       method: 'POST',
       extra: true,
@@ -205,7 +211,7 @@ export const gameEntryOperations = {
   },
 
   /** The player's past plays of a 1-vs-1 game; {"status": false} on any failure. */
-  getGameHistory(gameName: string, gameId: string): Promise<JsonMap> {
+  getGameHistory(gameName: string, gameId: string): NeverRejects<JsonMap> {
     return silentFallback({ status: false }, async () =>
       asMap(
         await decodedAsIs(
@@ -222,14 +228,14 @@ export const gameEntryOperations = {
   },
 
   /** The player's in-app gameplay transactions, as decoded. */
-  getInAppGameHistory(): Promise<Json | null> {
+  getInAppGameHistory(): NeverRejects<Json | null> {
     return loggedFallback(null, async () =>
       decodedAsIs(await send({ method: 'GET', path: '/getInappTransactions' })),
     );
   },
 
   /** Registers a play of a provider game. */
-  createGameZopEntry(gameName: string): Promise<Json | null> {
+  createGameZopEntry(gameName: string): NeverRejects<Json | null> {
     return loggedFallback(null, async () =>
       parsedOnSuccess(
         await send({

@@ -3,7 +3,17 @@
 import { settings } from '../../settings';
 import { JsonDouble, type JsonMap } from '../../../util/json';
 import { asMap } from '../../../util/readers';
-import { decodedAsIs, failedWithText, loggedFallback, send, successFlagUnlessRefused } from '../api_frame';
+import {
+  decodedAsIs,
+  failedWithText,
+  loggedFallback,
+  passedThrough,
+  send,
+  successFlagUnlessRefused,
+  type ApiError,
+  type NeverRejects,
+  type RejectsWith,
+} from '../api_frame';
 
 /**
  * A coordinate as the claims and the places search send it: the shortest decimal text that reads back
@@ -28,28 +38,47 @@ const PLACES_RADIUS = '10000';
 
 // A claim is true only for status 200 whose body does not say "status" false; the body is not
 // otherwise read.
-async function claim(path: string, body: Record<string, string>): Promise<boolean> {
-  return successFlagUnlessRefused(await send({ method: 'POST', extra: true, path, body }));
+function claim(path: string, body: Record<string, string>): RejectsWith<boolean, Error> {
+  return passedThrough(async () =>
+    successFlagUnlessRefused(await send({ method: 'POST', extra: true, path, body })),
+  );
 }
 
 export const huntOperations = {
   /** Claims a captured ERC-20 token. */
-  getToken(userId: string, docId: string, coinLocation: string, userWallet: string, network: string) {
+  getToken(
+    userId: string,
+    docId: string,
+    coinLocation: string,
+    userWallet: string,
+    network: string,
+  ): RejectsWith<boolean, Error> {
     return claim('/getToken', { userId, docId, coinLocation, userWallet, network });
   },
 
   /** Claims a captured coin of the chain's own currency (a token without a contract address). */
-  getMatic(userId: string, docId: string, coinLocation: string, userWallet: string) {
+  getMatic(
+    userId: string,
+    docId: string,
+    coinLocation: string,
+    userWallet: string,
+  ): RejectsWith<boolean, Error> {
     return claim('/getMatic', { userId, docId, coinLocation, userWallet });
   },
 
   /** Claims a captured collectible. */
-  getNFT(userId: string, docId: string, coinLocation: string, userWallet: string, network: string) {
+  getNFT(
+    userId: string,
+    docId: string,
+    coinLocation: string,
+    userWallet: string,
+    network: string,
+  ): RejectsWith<boolean, Error> {
     return claim('/getNFT', { userId, docId, coinLocation, userWallet, network });
   },
 
   /** The bytes of a marker image, whatever the status; null when it cannot be fetched. */
-  getmarker(url: string): Promise<Uint8Array | null> {
+  getmarker(url: string): NeverRejects<Uint8Array | null> {
     return loggedFallback(null, async () => (await send({ method: 'GET', url, headers: 'none' })).bytes());
   },
 
@@ -59,7 +88,7 @@ export const huntOperations = {
     latitude: number,
     longitude: number,
     type: string,
-  ): Promise<JsonMap> {
+  ): RejectsWith<JsonMap, ApiError> {
     return failedWithText('Problem in Get Location', async () => {
       const query = new URLSearchParams({
         location: coinLocationText(latitude, longitude),

@@ -10,8 +10,12 @@ import {
   failureMap,
   loggedFallback,
   parsedOnSuccess,
+  passedThrough,
   send,
   silentFallback,
+  type ApiError,
+  type NeverRejects,
+  type RejectsWith,
   type RequestSpec,
 } from '../api_frame';
 
@@ -43,21 +47,21 @@ const SAMPLE_QUIZ: Json = {
 
 export const spinReferralOperations = {
   /** The wheel, and whether the player may spin it now. */
-  getSpinWheel(): Promise<JsonMap> {
+  getSpinWheel(): NeverRejects<JsonMap> {
     return loggedFallback(failureMap(WHEEL_FAILURE, true), () =>
       wheelReply({ method: 'POST', extra: true, path: '/getSpinWheelV1', body: { isAdWatched: null } }),
     );
   },
 
   /** Reports the segment where the wheel stopped. */
-  postSpinResult(resultId: number): Promise<JsonMap> {
+  postSpinResult(resultId: number): NeverRejects<JsonMap> {
     return loggedFallback(failureMap(WHEEL_FAILURE, true), () =>
       wheelReply({ method: 'POST', extra: true, path: '/spinResultV1', body: { resultId } }),
     );
   },
 
   /** Claims a prize row of the spin history by its "docId". */
-  claimSpinReward(docId: string): Promise<JsonMap> {
+  claimSpinReward(docId: string): NeverRejects<JsonMap> {
     return silentFallback(failureMap(WHEEL_FAILURE, true), () => {
       const device = platform.device.platform();
       return wheelReply({
@@ -76,14 +80,14 @@ export const spinReferralOperations = {
   },
 
   /** One page of the prizes won. */
-  getSpinWinningHistory(pageNo: number): Promise<JsonMap> {
+  getSpinWinningHistory(pageNo: number): NeverRejects<JsonMap> {
     return loggedFallback(failureMap(WHEEL_FAILURE, true), () =>
       wheelReply({ method: 'GET', path: '/getSpinRewardsV1', query: `?pageNo=${pageNo}` }),
     );
   },
 
   /** Whether the backend knows a referral code; runs before sign-up, so without an identity token. */
-  getReferalIdExists(code: string): Promise<boolean> {
+  getReferalIdExists(code: string): NeverRejects<boolean> {
     return silentFallback(false, async () => {
       const reply = await send({
         method: 'GET',
@@ -104,7 +108,7 @@ export const spinReferralOperations = {
   },
 
   /** The players whom the player has referred: "data" of a 200 reply, the whole reply otherwise. */
-  refferelRecord(): Promise<Json | null> {
+  refferelRecord(): NeverRejects<Json | null> {
     return loggedFallback(null, async () => {
       const reply = await send({ method: 'GET', extra: true, path: '/getReferals' });
       const body = decodeJson(await reply.text());
@@ -114,8 +118,8 @@ export const spinReferralOperations = {
   },
 
   /** The quiz of a quiz collectible: a fixed sample, without a request. */
-  async getNFTQuiz(): Promise<QuizModel> {
-    return QuizModel.fromJson(SAMPLE_QUIZ);
+  getNFTQuiz(): RejectsWith<QuizModel, Error> {
+    return passedThrough(async () => QuizModel.fromJson(SAMPLE_QUIZ));
   },
 
   /** Saves the player's answer; the empty quiz for a status other than 200. */
@@ -124,7 +128,7 @@ export const spinReferralOperations = {
     answer: string,
     quizTitle: string,
     points: number | JsonDouble,
-  ): Promise<QuizModel> {
+  ): RejectsWith<QuizModel, ApiError> {
     return failedWithText('Error in saving Quiz', async () =>
       parsedOnSuccess(
         await send({
@@ -140,8 +144,10 @@ export const spinReferralOperations = {
   },
 
   /** Asks the backend to remove the player's account. */
-  async userDelete(reason: string): Promise<Json> {
-    return decodedAsIs(await send({ method: 'POST', path: '/removeAccount', body: { reason } }));
+  userDelete(reason: string): RejectsWith<Json, Error> {
+    return passedThrough(async () =>
+      decodedAsIs(await send({ method: 'POST', path: '/removeAccount', body: { reason } })),
+    );
   },
 };
 

@@ -13,8 +13,12 @@ import {
   failedWithText,
   loggedFallback,
   parsedOnSuccess,
+  passedThrough,
   rethrownAsText,
   send,
+  type ApiError,
+  type NeverRejects,
+  type RejectsWith,
 } from '../api_frame';
 import { AuthenticationService } from '../authentication/authentication_service';
 
@@ -23,9 +27,11 @@ const TRANSACTIONS = 'HTMLGamesTransaction';
 const LAST_TRANSACTION = 'HTMLGamesLastTransaction';
 
 /** A list reply, which must be a map. */
-async function list(path: string, page?: number): Promise<JsonMap> {
+function list(path: string, page?: number): RejectsWith<JsonMap, Error> {
   const query = page === undefined ? undefined : `?pageNo=${page}`;
-  return asMap(await decodedAsIs(await send({ method: 'GET', path, query })), 'reply');
+  return passedThrough(async () =>
+    asMap(await decodedAsIs(await send({ method: 'GET', path, query })), 'reply'),
+  );
 }
 
 /** The decoded reply of an HTML-game tournament's figure or leaderboard, whatever the status. */
@@ -56,32 +62,32 @@ export interface FeeTransfer {
 
 export const tournamentsOperations = {
   /** The games home's tournaments: "status", "isTournament", "data" of `LiveAndUpcoming` items. */
-  getLiveAndUpcomingMatch(): Promise<JsonMap> {
+  getLiveAndUpcomingMatch(): RejectsWith<JsonMap, Error> {
     return list('/getUpcoming_and_LiveTournaments');
   },
 
   /** Featured mode's tournaments: "status", "isTournament", "data" of `FeatureLiveAndUpcoming` items. */
-  getFeatureLiveAndUpcomingMatch(): Promise<JsonMap> {
+  getFeatureLiveAndUpcomingMatch(): RejectsWith<JsonMap, Error> {
     return list('/lite/getLiveTournamentsforHome');
   },
 
   /** One page of the live tab: "data" of `LiveTournament` items, "currentPageNo", "nextPageNo". */
-  getLiveTournamentDetails(page: number): Promise<JsonMap> {
+  getLiveTournamentDetails(page: number): RejectsWith<JsonMap, Error> {
     return list('/getLiveTournaments', page);
   },
 
   /** One page of the upcoming tab: "data" of `UpComingTournament` items. */
-  getUpcomingTournamentDetails(page: number): Promise<JsonMap> {
+  getUpcomingTournamentDetails(page: number): RejectsWith<JsonMap, Error> {
     return list('/getUpcomingTournaments', page);
   },
 
   /** One page of the completed tab: "data" of `CompletedTournament` items. */
-  getCompletedTournamentDetails(page: number): Promise<JsonMap> {
+  getCompletedTournamentDetails(page: number): RejectsWith<JsonMap, Error> {
     return list('/getCompletedTournaments', page);
   },
 
   /** Joins a tournament; the backend charges the fee and answers "status" and "Message". */
-  joinTournament(tournamentDocId: string): Promise<Json> {
+  joinTournament(tournamentDocId: string): RejectsWith<Json, Error> {
     return rethrownAsText(async () =>
       decodedAsIs(await send({ method: 'POST', path: '/joinTournaments', body: { tournamentDocId } })),
     );
@@ -92,7 +98,7 @@ export const tournamentsOperations = {
     score: number,
     tournamentDocId: string | undefined,
     tournamentId: number | undefined,
-  ): Promise<Json> {
+  ): RejectsWith<Json, Error> {
     return rethrownAsText(async () =>
       decodedAsIs(
         await send({
@@ -105,7 +111,7 @@ export const tournamentsOperations = {
   },
 
   /** The tournament's leaderboard rows ("email", "highestScore"), best first. */
-  getLeaderBoardwithDocId(tournamentDocId: string): Promise<Json[] | null> {
+  getLeaderBoardwithDocId(tournamentDocId: string): NeverRejects<Json[] | null> {
     return loggedFallback(null, async () =>
       parsedOnSuccess(
         await send({ method: 'POST', path: '/tournamentLeaderboard', body: { tournamentDocId } }),
@@ -116,21 +122,21 @@ export const tournamentsOperations = {
   },
 
   /** The top score of an HTML-game tournament's edition; null when it cannot be had. */
-  gettournamenthighscore(gameName: string, tournamentID: number | undefined): Promise<number | null> {
+  gettournamenthighscore(gameName: string, tournamentID: number | undefined): NeverRejects<number | null> {
     return loggedFallback(null, async () =>
       asInt((await editionReply('/getHighScore', gameName, tournamentID)).Result, 'reply.Result'),
     );
   },
 
   /** The coins collected for an HTML-game tournament's edition so far; null when they cannot be had. */
-  gettournamentAmount(gameName: string, tournamentID: number | undefined): Promise<number | null> {
+  gettournamentAmount(gameName: string, tournamentID: number | undefined): NeverRejects<number | null> {
     return loggedFallback(null, async () =>
       asInt((await editionReply('/getcollectedVelk', gameName, tournamentID)).Result, 'reply.Result'),
     );
   },
 
   /** The edition's leaderboard ("Result": rows with "email" and "winningAmount"), unchecked. */
-  gettournamentLeaderboard(gameName: string, tournamentID: number | undefined): Promise<Json | null> {
+  gettournamentLeaderboard(gameName: string, tournamentID: number | undefined): NeverRejects<Json | null> {
     return loggedFallback(
       null,
       async () => (await editionReply('/getTournamentLeaderboard', gameName, tournamentID)).Result ?? null,
@@ -138,7 +144,7 @@ export const tournamentsOperations = {
   },
 
   /** Whether a game of the HTML-game tournament screen may open ("play", "message"). */
-  getSnakeGameRules(): Promise<JsonMap | null> {
+  getSnakeGameRules(): RejectsWith<JsonMap | null, ApiError> {
     return failedWithText('Error in Getting Collectibles', async () =>
       parsedOnSuccess(
         await send({ method: 'GET', extra: true, path: '/getGameRules' }),
@@ -153,7 +159,7 @@ export const tournamentsOperations = {
    * whose window holds the current second (both ends included), each with its top score and
    * collected coins, asked one tournament after another.
    */
-  getHTMLgameTournament(): Promise<HTMLGame[]> {
+  getHTMLgameTournament(): RejectsWith<HTMLGame[], ApiError> {
     return failedWithText(
       'Error while get games',
       async () => {
@@ -196,7 +202,7 @@ export const tournamentsOperations = {
     token: Tokens,
     toAddress: string,
     amount: number,
-  ): Promise<FeeTransfer> {
+  ): RejectsWith<FeeTransfer, ApiError> {
     return failedWithText('Transfer coins error', async () => {
       // The records are keyed by the player's e-mail: without one, nothing is paid.
       const email = new AuthenticationService().useremail;
@@ -254,7 +260,7 @@ export const tournamentsOperations = {
     matchStartTime: number,
     walletAddress: string,
     trmntFee: number,
-  ): Promise<JsonMap> {
+  ): NeverRejects<JsonMap> {
     return loggedFallback({ status: false }, async () =>
       asMap(
         await decodedAsIs(

@@ -8,29 +8,37 @@ import {
   type RedeemScreenModel,
 } from '../../../screens/common/models/redeem_screen_model';
 import { MyVoucherRes } from '../../../screens/features/redeem/voucher/my_voucher_model';
-import { decodedAsIs, send } from '../api_frame';
+import { decodedAsIs, passedThrough, send, type RejectsWith } from '../api_frame';
 
 export const vouchersOperations = {
   /** The voucher companies. */
-  async getVoucher(): Promise<RedeemResp> {
-    return RedeemResp.fromJson(await decodedAsIs(await send({ method: 'GET', path: '/voucher-companys' })));
+  getVoucher(): RejectsWith<RedeemResp, Error> {
+    return passedThrough(async () =>
+      RedeemResp.fromJson(await decodedAsIs(await send({ method: 'GET', path: '/voucher-companys' }))),
+    );
   },
 
   /** One company's vouchers, in the order of the reply. */
-  async getOneCompanyVoucher(companyId: number): Promise<RedeemScreenModel[]> {
-    const reply = await send({ method: 'GET', path: '/vouchers', query: `?companyId=${companyId}` });
-    return RedeemScreenResp.fromJson(await decodedAsIs(reply)).data;
+  getOneCompanyVoucher(companyId: number): RejectsWith<RedeemScreenModel[], Error> {
+    return passedThrough(async () => {
+      const reply = await send({ method: 'GET', path: '/vouchers', query: `?companyId=${companyId}` });
+      return RedeemScreenResp.fromJson(await decodedAsIs(reply)).data;
+    });
   },
 
   /** Redeems a voucher; the id goes out as a text. */
-  async redeemVoucher(voucherId: string): Promise<RedeemVoucherModelResp> {
-    const reply = await send({ method: 'POST', path: '/redeem-voucher', body: { voucherId } });
-    return RedeemVoucherModelResp.fromJson(await decodedAsIs(reply));
+  redeemVoucher(voucherId: string): RejectsWith<RedeemVoucherModelResp, Error> {
+    return passedThrough(async () => {
+      const reply = await send({ method: 'POST', path: '/redeem-voucher', body: { voucherId } });
+      return RedeemVoucherModelResp.fromJson(await decodedAsIs(reply));
+    });
   },
 
   /** The vouchers that the player has redeemed (the first page; no page is asked for). */
-  async getMyVouchers(): Promise<MyVoucherRes> {
-    return MyVoucherRes.fromJson(await decodedAsIs(await send({ method: 'GET', path: '/user-vouchers' })));
+  getMyVouchers(): RejectsWith<MyVoucherRes, Error> {
+    return passedThrough(async () =>
+      MyVoucherRes.fromJson(await decodedAsIs(await send({ method: 'GET', path: '/user-vouchers' }))),
+    );
   },
 };
 

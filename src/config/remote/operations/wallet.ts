@@ -11,9 +11,13 @@ import {
   failedWithText,
   loggedFallback,
   parsedOnSuccess,
+  passedThrough,
   send,
   statusField,
   successFlagUnlessRefused,
+  type ApiError,
+  type NeverRejects,
+  type RejectsWith,
 } from '../api_frame';
 
 const WALLET_LIST_ERROR = 'Error in Getting Wallet List';
@@ -23,7 +27,7 @@ const NFT_ERROR = 'Error in Getting NFT';
  * An NFT request that carries the player's private key: the key goes into this one body and nowhere
  * else. True only on status 200 without a refusal in the body.
  */
-async function nftPost(path: string, body: Record<string, unknown>): Promise<{ status: boolean }> {
+function nftPost(path: string, body: Record<string, unknown>): RejectsWith<{ status: boolean }, ApiError> {
   return failedWithText(NFT_ERROR, async () => ({
     status: await successFlagUnlessRefused(await send({ method: 'POST', extra: true, path, body })),
   }));
@@ -31,27 +35,31 @@ async function nftPost(path: string, body: Record<string, unknown>): Promise<{ s
 
 export const walletOperations = {
   /** The player's balances per coin, the limits and the withdrawal rules, as the backend sends them. */
-  async getInAppBal(): Promise<Json> {
-    return decodedAsIs(await send({ method: 'GET', path: '/inAppTokenBalanceV2' }));
+  getInAppBal(): RejectsWith<Json, Error> {
+    return passedThrough(async () =>
+      decodedAsIs(await send({ method: 'GET', path: '/inAppTokenBalanceV2' })),
+    );
   },
 
   /**
    * Creates the player's in-app wallet (two empty texts) or links an outside wallet. The address goes
    * out in small letters, whatever wallet it belongs to.
    */
-  async addInAppWallet(walletAddress: string, walletType: string): Promise<Json> {
-    return decodedAsIs(
-      await send({
-        method: 'POST',
-        extra: true,
-        path: '/createInAppWallet',
-        body: { walletAddress: walletAddress.toLowerCase(), walletType },
-      }),
+  addInAppWallet(walletAddress: string, walletType: string): RejectsWith<Json, Error> {
+    return passedThrough(async () =>
+      decodedAsIs(
+        await send({
+          method: 'POST',
+          extra: true,
+          path: '/createInAppWallet',
+          body: { walletAddress: walletAddress.toLowerCase(), walletType },
+        }),
+      ),
     );
   },
 
   /** The coins that can be deposited: the reply's "data", when its "status" is true. */
-  getWalletList(): Promise<Json[]> {
+  getWalletList(): RejectsWith<Json[], ApiError> {
     return failedWithText(WALLET_LIST_ERROR, async () => {
       const body = await statusField(
         await send({ method: 'GET', extra: true, path: '/getWalletListv1', query: '?walletType=' }),
@@ -61,7 +69,7 @@ export const walletOperations = {
   },
 
   /** The hunt and collectible token definitions (read each with `TokenData`). */
-  getTokenList(walletAddress: string): Promise<Json[]> {
+  getTokenList(walletAddress: string): RejectsWith<Json[], ApiError> {
     return failedWithText(WALLET_LIST_ERROR, async () => {
       const body = await statusField(
         await send({
@@ -76,7 +84,7 @@ export const walletOperations = {
   },
 
   /** The chain networks, asked without the identity token. */
-  getNetworks(): Promise<Json | null> {
+  getNetworks(): NeverRejects<Json | null> {
     return loggedFallback(null, async () =>
       decodedAsIs(
         await send({ method: 'GET', extra: true, path: '/getNetworks', headers: 'contentTypeOnly' }),
@@ -85,7 +93,7 @@ export const walletOperations = {
   },
 
   /** The collectibles of a wallet address; an empty list for any status but 200. */
-  getUserNFTServer(ethAddress: string): Promise<NFT[]> {
+  getUserNFTServer(ethAddress: string): RejectsWith<NFT[], ApiError> {
     return failedWithText('Error in Getting Collectibles', async () =>
       parsedOnSuccess(
         await send({ method: 'POST', extra: true, path: '/getNFTData', body: { ethAddress } }),
@@ -102,7 +110,7 @@ export const walletOperations = {
     erc20Contract: string,
     amount: string,
     privatekey: string,
-  ): Promise<{ status: boolean }> {
+  ): RejectsWith<{ status: boolean }, ApiError> {
     return nftPost('/approveToken', { network, spender, erc20Contract, amount, privatekey });
   },
 
@@ -116,7 +124,7 @@ export const walletOperations = {
     videoupload: string,
     buyContractAddress: string,
     privatekey: string,
-  ): Promise<{ status: boolean }> {
+  ): RejectsWith<{ status: boolean }, ApiError> {
     return nftPost('/buyNFT', {
       network,
       erc721Address,
@@ -130,8 +138,10 @@ export const walletOperations = {
   },
 
   /** Moves the player's referral earnings into the in-app wallet. */
-  async claimTokens(): Promise<Json> {
-    return decodedAsIs(await send({ method: 'POST', extra: true, path: '/claimReferalRewardtoInApp' }));
+  claimTokens(): RejectsWith<Json, Error> {
+    return passedThrough(async () =>
+      decodedAsIs(await send({ method: 'POST', extra: true, path: '/claimReferalRewardtoInApp' })),
+    );
   },
 };
 
