@@ -164,8 +164,7 @@ describe('AppLocalizationsDelegate', () => {
   });
 
   function Logout() {
-    const table = Languages.of();
-    return <p>{table ? table.Logout : 'no table'}</p>;
+    return <p>{Languages.of().Logout}</p>;
   }
 
   it('gives the tree the table of its locale, and switches when the locale does', () => {
@@ -183,7 +182,7 @@ describe('AppLocalizationsDelegate', () => {
   });
 
   it('keeps the same table while the locale stays', () => {
-    const seen: (Languages | null)[] = [];
+    const seen: Languages[] = [];
     function Probe({ n }: { n: number }) {
       seen.push(Languages.of());
       return <p>{n}</p>;
@@ -203,8 +202,16 @@ describe('AppLocalizationsDelegate', () => {
     expect(seen[0]).toBeInstanceOf(LanguageHi);
   });
 
-  it('leaves Languages.of() null outside the provider', () => {
-    render(<Logout />);
-    expect(screen.getByText('no table')).toBeTruthy();
+  it('gives the English table outside the provider, beside a tree in another locale', () => {
+    render(
+      <>
+        <Logout />
+        <AppLocalizationsDelegate locale="ta">
+          <Logout />
+        </AppLocalizationsDelegate>
+      </>,
+    );
+    expect(screen.getByText('Logout')).toBeTruthy();
+    expect(screen.getByText('வெளியேறு')).toBeTruthy();
   });
 });

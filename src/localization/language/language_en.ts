@@ -1,7 +1,7 @@
 // The English table.
-import { Languages } from './languages';
+import { LanguageTable } from './language_table';
 
-export class LanguageEn extends Languages {
+export class LanguageEn extends LanguageTable {
   get Attention(): string {
     return 'Attention!';
   }

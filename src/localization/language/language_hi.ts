@@ -1,7 +1,7 @@
 // The Hindi table.
-import { Languages } from './languages';
+import { LanguageTable } from './language_table';
 
-export class LanguageHi extends Languages {
+export class LanguageHi extends LanguageTable {
   get Attention(): string {
     return 'ध्यान!';
   }

@@ -1,7 +1,7 @@
 // The Tamil table.
-import { Languages } from './languages';
+import { LanguageTable } from './language_table';
 
-export class LanguageTa extends Languages {
+export class LanguageTa extends LanguageTable {
   get Attention(): string {
     return 'கவனம்!';
   }

@@ -1,74 +1,22 @@
-// The text table of the current locale: one getter per key, one implementation per language.
-// Screens read it during render with `Languages.of()` (or `useLanguages()`).
+// The text table of the current locale. Screens read it during render with `Languages.of()` (or
+// `useLanguages()`); outside any <AppLocalizationsDelegate> (a component rendered on its own, say) they
+// read the English table.
 import { createContext, use } from 'react';
+import { LanguageEn } from './language_en';
+import { LanguageTable } from './language_table';
 
-/** The table that the nearest <AppLocalizationsDelegate> holds; null outside any. */
-export const LanguagesContext = createContext<Languages | null>(null);
+/** The table that the nearest <AppLocalizationsDelegate> holds; English outside any. */
+export const LanguagesContext = createContext<Languages>(new LanguageEn());
 
-/** The current locale's table, read during render; null only outside <AppLocalizationsDelegate>. */
-export function useLanguages(): Languages | null {
+/** The current locale's table, read during render. */
+export function useLanguages(): Languages {
   return use(LanguagesContext);
 }
 
-export abstract class Languages {
+export abstract class Languages extends LanguageTable {
   /**
    * The current locale's table. Call it while rendering a component (it reads the context with
-   * `use`, so it may stand in a condition); null only outside <AppLocalizationsDelegate>.
+   * `use`, so it may stand in a condition); English outside <AppLocalizationsDelegate>.
    */
-  static readonly of: () => Languages | null = useLanguages;
-
-  abstract get Attention(): string;
-  abstract get captureToken(): string;
-  abstract get changePassword(): string;
-  abstract get CheckyourSMS(): string;
-  abstract get CoinisNotAvailable(): string;
-  abstract get Coinnotinrange(): string;
-  abstract get congrats(): string;
-  abstract get contactUs(): string;
-  abstract get EmulatorDetected(): string;
-  abstract get gettoken(): string;
-  abstract get Hunt(): string;
-  abstract get HuntToken(): string;
-  abstract get limit(): string;
-  abstract get limitreached(): string;
-  abstract get loadingwaiting(): string;
-  abstract get Logout(): string;
-  abstract get Mismatch(): string;
-  abstract get MockDetected(): string;
-  abstract get mocklocation(): string;
-  abstract get NFTnotavailable(): string;
-  abstract get NFTnotreleased(): string;
-  abstract get NoNFTsAvailable(): string;
-  abstract get ok(): string;
-  abstract get Okay(): string;
-  abstract get okgotit(): string;
-  abstract get password(): string;
-  abstract get PasswordDoesntMatch(): string;
-  abstract get passwordmismatch(): string;
-  abstract get pleasewait(): string;
-  abstract get Profile(): string;
-  abstract get ReadMore(): string;
-  abstract get realdevice(): string;
-  abstract get save(): string;
-  abstract get sorry(): string;
-  abstract get Submit(): string;
-  abstract get Successful(): string;
-  abstract get surroundingsafe(): string;
-  abstract get tabBarSettings(): string;
-  abstract get tabBarWallet(): string;
-  abstract get takesometime(): string;
-  abstract get TokenCollected(): string;
-  abstract get tokenloading(): string;
-  abstract get Tokennotavailable(): string;
-  abstract get Tokennotreleased(): string;
-  abstract get transferFailed(): string;
-  abstract get transferSuccessful(): string;
-  abstract get Unsuccessful(): string;
-  abstract get Updatenow(): string;
-  abstract get updateuser(): string;
-  abstract get Useraccountpasswordchanged(): string;
-  abstract get UserID(): string;
-  abstract get useridalreadyused(): string;
-  abstract get validmobilenumber(): string;
-  abstract get WrongPassword(): string;
+  static readonly of: () => Languages = useLanguages;
 }

@@ -2,7 +2,6 @@
 // asks for it: "Exit" ends the app, the other action opens the app's store page and ends the app.
 import { settings } from '../../../config/settings';
 import { Languages } from '../../../localization/language/languages';
-import { LanguageEn } from '../../../localization/language/language_en';
 import { platform } from '../../../platform';
 
 export const APPLICATION_ID = 'com.vendrow.quarn';
@@ -24,7 +23,7 @@ export function UppdateDialoge({
   openUrl: (url: string) => Promise<unknown>;
   exitApp: () => void;
 }) {
-  const t = Languages.of() ?? new LanguageEn();
+  const t = Languages.of();
   const updateApp = async () => {
     try {
       await openUrl(storePageUrl());

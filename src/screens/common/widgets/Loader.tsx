@@ -4,7 +4,7 @@ import { Languages } from '../../../localization/language/languages';
 import { CircularProgress } from './CircularProgress';
 
 export function Loader() {
-  const text = Languages.of()!.loadingwaiting;
+  const text = Languages.of().loadingwaiting;
   return (
     <div
       style={{

@@ -17,7 +17,6 @@ import { settings } from '../../../config/settings';
 import { notoSans, orbitron } from '../../../config/theme/fontFamilies';
 import { readDeviceDescription } from '../../../gate';
 import { Languages } from '../../../localization/language/languages';
-import { LanguageEn } from '../../../localization/language/language_en';
 import { navigation } from '../../../navigation/navigation';
 import { platform } from '../../../platform';
 import type { DeviceDescription } from '../../../platform/device/types';
@@ -132,7 +131,7 @@ const errorStyle: CSSProperties = {
 };
 
 export function SignInForm({ referralCode }: SignInScreenProps) {
-  const lang = Languages.of() ?? new LanguageEn();
+  const lang = Languages.of();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<{ email: string | null; password: string | null }>({

@@ -15,7 +15,6 @@ import {
 import { useCallback, useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
 import { AuthenticationService } from '../../../config/remote/authentication/authentication_service';
 import { Languages } from '../../../localization/language/languages';
-import { LanguageEn } from '../../../localization/language/language_en';
 import { navigation } from '../../../navigation/navigation';
 import { platform } from '../../../platform';
 import { FeatureMode } from './featuremode/FeatureMode';
@@ -71,7 +70,7 @@ interface BarItem {
 }
 
 export function TabLayout({ currentIndex, showHuntTab, isFeature }: TabLayoutProps) {
-  const t = Languages.of() ?? new LanguageEn();
+  const t = Languages.of();
   const [current, setCurrent] = useState(currentIndex);
   // The visited pages in ascending order; each is built once and then kept.
   const [visitOrder, setVisitOrder] = useState<number[]>([currentIndex]);

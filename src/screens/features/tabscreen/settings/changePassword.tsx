@@ -7,7 +7,6 @@ import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { AuthenticationService } from '../../../../config/remote/authentication/authentication_service';
 import { notoSans, orbitron } from '../../../../config/theme/fontFamilies';
 import { Languages } from '../../../../localization/language/languages';
-import { LanguageEn } from '../../../../localization/language/language_en';
 import { navigation } from '../../../../navigation/navigation';
 import { showStyledAlert } from '../../signin/dialogs';
 import { useScaffoldSnackbar } from '../../signin/ScaffoldSnackbar';
@@ -97,7 +96,7 @@ function PasswordField({
 type Field = 'current' | 'new' | 'confirm';
 
 export function ChangePassword() {
-  const lang = Languages.of() ?? new LanguageEn();
+  const lang = Languages.of();
   const [currentPassword, setCurrentPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');

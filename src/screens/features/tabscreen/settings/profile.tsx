@@ -8,7 +8,6 @@ import { AuthenticationService } from '../../../../config/remote/authentication/
 import { Api } from '../../../../config/remote/user_repository';
 import { notoSans } from '../../../../config/theme/fontFamilies';
 import { Languages } from '../../../../localization/language/languages';
-import { LanguageEn } from '../../../../localization/language/language_en';
 import { navigation } from '../../../../navigation/navigation';
 import { platform } from '../../../../platform';
 import type { DocValue } from '../../../../platform/documents/types';
@@ -85,7 +84,7 @@ const boxStyle = {
 } as const;
 
 export function ProfilePage() {
-  const lang = Languages.of() ?? new LanguageEn();
+  const lang = Languages.of();
   const [values, setValues] = useState<ProfileValues | null>(null);
   const pageLoader = values !== null;
   const snackbar = useScaffoldSnackbar();

@@ -6,7 +6,6 @@ import { Fragment, lazy, Suspense, useEffect, useState, type ReactNode } from 'r
 import { settings } from '../../../../config/settings';
 import { notoSans, orbitron } from '../../../../config/theme/fontFamilies';
 import { Languages } from '../../../../localization/language/languages';
-import { LanguageEn } from '../../../../localization/language/language_en';
 import { navigation } from '../../../../navigation/navigation';
 import { platform } from '../../../../platform';
 import { webPageUrl } from '../../signin/dialogs';
@@ -59,7 +58,7 @@ export interface Setting1PageProps {
 }
 
 export function Setting1Page({ showBackButton }: Setting1PageProps) {
-  const lang = Languages.of() ?? new LanguageEn();
+  const lang = Languages.of();
   const [info, setInfo] = useState({ version: 'Unknown', buildNumber: 'Unknown' });
 
   useEffect(() => {

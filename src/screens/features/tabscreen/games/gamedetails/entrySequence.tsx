@@ -8,7 +8,6 @@ import { close as closeIcon, closeCircle } from 'ionicons/icons';
 import { Api } from '../../../../../config/remote/user_repository';
 import { orbitron } from '../../../../../config/theme/fontFamilies';
 import { Languages } from '../../../../../localization/language/languages';
-import { LanguageEn } from '../../../../../localization/language/language_en';
 import { navigation } from '../../../../../navigation/navigation';
 import { useRoute } from '../../../../../navigation/routeContext';
 import type { GameCategories, Tokens } from '../../../../common/models/catalogue_model';
@@ -227,7 +226,7 @@ export async function nextPage(
 
 function TransferFailed({ message }: { message: string }) {
   const route = useRoute();
-  const t = Languages.of() ?? new LanguageEn();
+  const t = Languages.of();
   const close = () => route && navigation.remove(route);
   return (
     <div className="gd-failed-sheet">
