@@ -1,6 +1,13 @@
-// The app's named colours and gradients, as CSS values. The rest of the look (the dark backgrounds, the
-// orange accent) is written where it is used.
+// The app's named colours and gradients, as CSS values. Style sheets read the same values as the theme's
+// custom properties in main.css (`--app-` and the name in kebab case: `screen` is `--app-screen`), so a
+// colour is changed in both places at once.
 export const AppColors = {
+  /** The dark blue-black behind the screens. */
+  screen: '#070818',
+  /** The orange of the app's marks, underlines and text buttons. */
+  accent: '#FD640B',
+  /** The pink-to-orange of the main buttons and the settings lists. */
+  accentGradient: 'linear-gradient(to right, #F11C61, #FD640A)',
   winnings: '#63FF7C',
   blueTan: '#22A5F5',
   leaderBlueContains: 'linear-gradient(to right, #A7E3FF, #61C3F2)',
