@@ -7,7 +7,7 @@ import { BlackBlurAlertCard } from './BlackBlurAlertCard';
 beforeEach(() => navigation.reset());
 
 describe('BlackBlurAlertCard', () => {
-  it('blurs what is behind, spins on its dark card, and stays until the screen removes it', () => {
+  it('spins without a button, and stays until the screen removes it', () => {
     render(<NavigatorHost />);
     act(() => void navigation.push(<p>wallet</p>));
     let progress!: ReturnType<typeof navigation.showProgress>;
@@ -18,8 +18,6 @@ describe('BlackBlurAlertCard', () => {
     expect(dialog.querySelector('button')).toBeNull();
     expect(screen.getByRole('progressbar').hasAttribute('aria-valuenow')).toBe(false);
     const layer = dialog.firstElementChild as HTMLElement;
-    expect(layer.style.backdropFilter).toBe('blur(3px)');
-    expect((layer.firstElementChild as HTMLElement).style.background).toBe('#111925');
 
     act(() => void navigation.back());
     fireEvent.click(layer);

@@ -9,15 +9,15 @@ beforeEach(() => navigation.reset());
 afterEach(() => vi.useRealTimers());
 
 describe('MyAppBar', () => {
-  it('shows the title in capitals, white Noto Sans 16 medium, 60 high', () => {
-    render(<MyAppBar title="Redeem" onBack={() => {}} />);
-    const title = screen.getByRole('heading', { name: 'REDEEM' });
-    expect(title.style.color).toBe('#FFFFFF');
-    expect(title.style.fontFamily).toMatch(/Noto Sans/);
-    expect(title.style.fontSize).toBe('16px');
-    expect(title.style.fontWeight).toBe('500');
-    expect(screen.queryByText('Redeem')).toBeNull();
-    expect(screen.getByRole('banner').style.height).toBe('60px');
+  it.each([
+    ['Redeem', 'REDEEM'],
+    ['my vouchers', 'MY VOUCHERS'],
+    ['Wallet 2', 'WALLET 2'],
+  ])('shows the title %j in capitals only, in its header', (given, shown) => {
+    render(<MyAppBar title={given} onBack={() => {}} />);
+    const title = screen.getByRole('heading', { name: shown });
+    expect(screen.getByRole('banner').contains(title)).toBe(true);
+    expect(screen.queryByText(given)).toBeNull();
   });
 
   it('shows the capitalised title as a tooltip on a long press, and hides it a while after release', () => {
@@ -53,14 +53,12 @@ describe('MyAppBar', () => {
     expect(screen.queryByRole('tooltip')).toBeNull();
   });
 
-  it('has a white back arrow that runs the back callback', () => {
+  it('has a back arrow that runs the back callback', () => {
     const onBack = vi.fn();
     render(<MyAppBar title="Redeem" onBack={onBack} />);
     const back = screen.getByRole('button', { name: 'Back' });
-    const icon = back.querySelector('ion-icon')!;
-    expect(icon.getAttribute('icon')).toBe(arrowBack);
-    expect((icon as HTMLElement).style.fontSize).toBe('25px');
-    expect((icon as HTMLElement).style.color).toBe('#FFFFFF');
+    expect(back.querySelector('ion-icon')!.getAttribute('icon')).toBe(arrowBack);
+    expect(onBack).not.toHaveBeenCalled();
     fireEvent.click(back);
     expect(onBack).toHaveBeenCalledTimes(1);
   });

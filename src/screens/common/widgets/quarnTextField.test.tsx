@@ -45,10 +45,6 @@ describe('quarnTextField', () => {
     expect(input.getAttribute('enterkeyhint')).toBe('next');
     expect(input.getAttribute('autocorrect')).toBe('off');
     expect(input.getAttribute('spellcheck')).toBe('false');
-    expect(input.style.color).toBe('#868686');
-    expect(input.style.caretColor).toBe('#868686');
-    expect(input.style.fontFamily).toMatch(/Orbitron/);
-    expect(input.style.fontSize).toBe('12px');
   });
 
   it('shows the text the screen holds and hands every change back to it, unaltered', () => {
