@@ -1,9 +1,9 @@
 // Onboarding, shown on the first run: three pages swiped through, a row of page indicators, and
 // "Get Started" on the last page, which opens sign-in with the referral code onboarding was given.
 import { useRef, useState } from 'react';
-import { notoSans, orbitron } from '../../config/theme/fontFamilies';
 import { navigation } from '../../navigation/navigation';
 import { SignInScreen } from '../features/signin/SignInScreen';
+import './onboarding.css';
 
 /** The line separator, which breaks the line where it stands. */
 const LS = '\u2028';
@@ -48,106 +48,27 @@ export function OnboardingScreen({ referralCode }: OnboardingScreenProps) {
       key={index}
       data-testid="page-indicator"
       aria-current={isActive || undefined}
-      style={{
-        display: 'inline-block',
-        height: 8,
-        width: isActive ? 30 : 20,
-        margin: '0 4px',
-        borderRadius: 12,
-        background: isActive ? '#EA2575' : 'rgba(234, 37, 117, 0.5)',
-        transition: 'width 150ms, background-color 150ms',
-      }}
+      className="onboarding-indicator"
     />
   );
 
   const _buildPageIndicator = () => PAGES.map((_, i) => _indicator(i === _currentPage, i));
 
   return (
-    <div
-      data-testid="page-Onboarding"
-      style={{
-        position: 'relative',
-        height: '100%',
-        minHeight: '100vh',
-        background: '#0C080A',
-        paddingTop: 'env(safe-area-inset-top)',
-        paddingBottom: 'env(safe-area-inset-bottom)',
-        boxSizing: 'border-box',
-      }}
-    >
-      <div
-        ref={pager}
-        data-testid="onboarding-pager"
-        onScroll={onScroll}
-        style={{
-          display: 'flex',
-          height: 'calc(100% - 56px)',
-          overflowX: 'auto',
-          overflowY: 'hidden',
-          scrollSnapType: 'x mandatory',
-          overscrollBehaviorX: 'none',
-          scrollbarWidth: 'none',
-        }}
-      >
+    <div data-testid="page-Onboarding" className="onboarding">
+      <div ref={pager} data-testid="onboarding-pager" onScroll={onScroll} className="onboarding-pager">
         {PAGES.map((p, i) => (
-          <section
-            key={p.title}
-            aria-label={p.title}
-            style={{
-              flex: '0 0 100%',
-              scrollSnapAlign: 'start',
-              scrollSnapStop: 'always',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'space-evenly',
-              padding: '0 24px',
-              boxSizing: 'border-box',
-            }}
-          >
-            <img src={p.image} alt="" style={{ height: '35vh', width: '100%', objectFit: 'contain' }} />
-            <h2
-              style={{
-                margin: 0,
-                color: '#FFFFFF',
-                fontFamily: orbitron,
-                fontSize: 30,
-                fontWeight: 700,
-                textAlign: 'center',
-              }}
-            >
-              {p.title}
-            </h2>
-            <p
-              style={{
-                margin: 0,
-                color: 'rgba(255, 255, 255, 0.8)',
-                fontFamily: notoSans,
-                fontSize: 16,
-                fontWeight: 700,
-                textAlign: 'center',
-                whiteSpace: 'pre-line',
-              }}
-            >
-              {p.text}
-            </p>
+          <section key={p.title} aria-label={p.title} className="onboarding-page">
+            <img src={p.image} alt="" className="onboarding-picture" />
+            <h2 className="onboarding-title">{p.title}</h2>
+            <p className="onboarding-text">{p.text}</p>
             {i === _numPages - 1 && (
               <button
                 type="button"
                 onClick={() =>
                   void navigation.push(<SignInScreen referralCode={referralCode} />, { name: 'SignInScreen' })
                 }
-                style={{
-                  padding: '12px 32px',
-                  border: 0,
-                  borderRadius: 8,
-                  background: 'linear-gradient(to right, #F11C61, #FD640A)',
-                  color: '#FFFFFF',
-                  fontFamily: orbitron,
-                  fontSize: 16,
-                  fontWeight: 700,
-                  cursor: 'pointer',
-                }}
+                className="onboarding-start"
               >
                 Get Started
               </button>
@@ -155,18 +76,7 @@ export function OnboardingScreen({ referralCode }: OnboardingScreenProps) {
           </section>
         ))}
       </div>
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 24,
-          display: 'flex',
-          justifyContent: 'center',
-        }}
-      >
-        {_buildPageIndicator()}
-      </div>
+      <div className="onboarding-indicators">{_buildPageIndicator()}</div>
     </div>
   );
 }

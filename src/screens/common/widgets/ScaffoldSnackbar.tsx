@@ -1,7 +1,7 @@
 // The bottom snackbar of a page: one at a time, a new one replaces the current one, each hides itself
 // after its time (4 seconds unless told) or when its action is pressed.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { notoSans } from '../../../config/theme/fontFamilies';
+import './scaffoldSnackbar.css';
 
 export interface ScaffoldSnack {
   content: ReactNode;
@@ -41,40 +41,16 @@ export function useScaffoldSnackbar(): ScaffoldSnackbar {
       key={current.id}
       role="status"
       className="scaffold-snackbar"
-      style={{
-        position: 'fixed',
-        left: 8,
-        right: 8,
-        bottom: 8,
-        zIndex: 30,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        padding: '12px 16px',
-        borderRadius: 4,
-        background: current.background ?? '#323232',
-        color: '#FFFFFF',
-        fontFamily: notoSans,
-        fontSize: 14,
-        boxShadow: '0 3px 5px rgba(0, 0, 0, 0.3)',
-      }}
+      style={current.background === undefined ? undefined : { background: current.background }}
     >
-      <div style={{ flex: 1, minWidth: 0 }}>{current.content}</div>
+      <div className="scaffold-snackbar-content">{current.content}</div>
       {current.action && (
         <button
           type="button"
+          className="scaffold-snackbar-action"
           onClick={() => {
             hide();
             current.action?.onPress?.();
-          }}
-          style={{
-            border: 0,
-            background: 'transparent',
-            color: '#FD640B',
-            fontFamily: notoSans,
-            fontSize: 14,
-            fontWeight: 700,
-            cursor: 'pointer',
           }}
         >
           {current.action.label}

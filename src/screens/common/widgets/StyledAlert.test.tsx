@@ -27,6 +27,26 @@ describe('the styled alerts', () => {
     expect(names()).toEqual(['page']);
   });
 
+  it.each([
+    [{ type: 'error', title: ' Mismatch', text: 'x' }, 'Mismatch'],
+    [{ type: 'success', text: 'x' }, 'Success!!!'],
+    [{ type: 'loading', text: 'x' }, 'loading'],
+  ] as const)('is reported to analytics under its title without blanks, else its type', (options, name) => {
+    act(() => void showTypedAlert(options));
+    expect(names()).toEqual(['page', name]);
+  });
+
+  it('one that a tap outside may not close stays until its button closes it', () => {
+    act(
+      () =>
+        void showTypedAlert({ type: 'error', title: 'Failed', text: 'No wallet', barrierDismissible: false }),
+    );
+    fireEvent.click(document.querySelector('.nav-backdrop')!);
+    expect(names()).toEqual(['page', 'Failed']);
+    fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    expect(names()).toEqual(['page']);
+  });
+
   it('a named button with an action runs only the action', () => {
     const onConfirm = vi.fn();
     act(() => void showTypedAlert({ type: 'success', title: 'Game Over', confirmText: 'Home', onConfirm }));

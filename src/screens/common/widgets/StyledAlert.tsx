@@ -82,9 +82,14 @@ function StyledAlert({
   );
 }
 
+/** The alert's screen name: its title without edge blanks, or its type's. */
+function routeName({ type, title }: Pick<StyledAlertOptions, 'type' | 'title'>): string {
+  return (title ?? LOOK[type].title ?? type).trim() || type;
+}
+
 /** Shows the alert as a route and gives that route, so that its caller can remove it. */
 export function showTypedAlert(options: StyledAlertOptions): Route {
-  const name = options.title ?? LOOK[options.type].title ?? options.type;
+  const name = routeName(options);
   const holder: { route?: Route } = {};
   const close = () => {
     if (holder.route) navigation.remove(holder.route);
@@ -125,7 +130,7 @@ export async function askTypedAlert(
       close={() => answer(false)}
     />,
     {
-      name: options.title ?? LOOK[options.type].title ?? options.type,
+      name: routeName(options),
       barrierDismissible: options.barrierDismissible ?? true,
     },
   );

@@ -2,9 +2,9 @@
 // the same form validates its fields and creates one, which must be verified by mail before the next
 // sign-in. Google accounts sign in (and up) with "Continue with Google". A successful sign-in returns
 // home to the tab shell once the backend holds the player's in-app wallet.
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
-import { arrowBack, arrowForward, eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { arrowBack, arrowForward } from 'ionicons/icons';
 import {
   AuthenticationService,
   GOOGLE_SIGN_IN_FAILED,
@@ -14,7 +14,6 @@ import {
 } from '../../../config/remote/authentication/authentication_service';
 import { Api } from '../../../config/remote/user_repository';
 import { settings } from '../../../config/settings';
-import { notoSans, orbitron } from '../../../config/theme/fontFamilies';
 import { readDeviceDescription } from '../../../gate';
 import { Languages } from '../../../localization/language/languages';
 import { navigation } from '../../../navigation/navigation';
@@ -24,18 +23,19 @@ import { serverTimestamp, type WriteData } from '../../../platform/documents/typ
 import type { IdentityUser } from '../../../platform/identity/types';
 import { isJsonMap, type Json } from '../../../util/json';
 import { debugPrint } from '../../../util/debugLog';
+import { webPageUrl } from '../../../util/webPages';
 import { CircularProgress } from '../../common/widgets/CircularProgress';
+import { PasswordField } from '../../common/widgets/PasswordField';
+import { useScaffoldSnackbar } from '../../common/widgets/ScaffoldSnackbar';
+import { showTypedAlert } from '../../common/widgets/StyledAlert';
+import { Validators } from '../../common/widgets/validators';
 import { TabLayout } from '../tabscreen/tabscreen';
-import { showStyledAlert, showWebPage, signinFailure, webPageUrl } from './dialogs';
-import { useScaffoldSnackbar } from './ScaffoldSnackbar';
+import { showWebPage, signinFailure } from './dialogs';
 import { registerSignInScreen } from './signInRoute';
-import { Validators } from './validators';
-
-export { Validators } from './validators';
+import './signin.css';
 
 const EMPTY_FIELDS = 'Email/password should not be empty';
 const SOMETHING_WENT_WRONG = 'Something Went Wrong';
-const gradient = 'linear-gradient(to right, #F11C61, #FD640A)';
 
 export interface SignInScreenProps {
   referralCode: string | null;
@@ -43,10 +43,7 @@ export interface SignInScreenProps {
 
 export function SignInScreen({ referralCode }: SignInScreenProps) {
   return (
-    <div
-      data-testid="page-SignIn"
-      style={{ minHeight: '100%', height: '100%', overflowY: 'auto', background: '#070818' }}
-    >
+    <div data-testid="page-SignIn" className="signin-page">
       <SignInForm referralCode={referralCode} />
     </div>
   );
@@ -98,37 +95,12 @@ function returnHome(): void {
 
 function Waiting({ text }: { text: string }) {
   return (
-    <span style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+    <span className="signin-waiting">
       <CircularProgress size={20} strokeWidth={3} color="#FFFFFF" />
       {text}
     </span>
   );
 }
-
-const fieldStyle: CSSProperties = {
-  boxSizing: 'border-box',
-  width: '100%',
-  padding: '12px 4px',
-  border: 0,
-  borderBottom: '2px solid #FD640B',
-  outline: 'none',
-  background: 'transparent',
-  color: '#FFFFFF',
-  caretColor: '#FD640B',
-  fontFamily: notoSans,
-  fontSize: 16,
-};
-
-const errorStyle: CSSProperties = {
-  margin: '4px 0 0',
-  color: '#F44336',
-  fontFamily: notoSans,
-  fontSize: 12,
-  display: '-webkit-box',
-  WebkitBoxOrient: 'vertical',
-  WebkitLineClamp: 2,
-  overflow: 'hidden',
-};
 
 export function SignInForm({ referralCode }: SignInScreenProps) {
   const lang = Languages.of();
@@ -138,7 +110,6 @@ export function SignInForm({ referralCode }: SignInScreenProps) {
     email: null,
     password: null,
   });
-  const [passwordHidden, setPasswordHidden] = useState(true);
   const [promoToggle, setPromoToggle] = useState(false);
   const [typedPromo, setTypedPromo] = useState('');
   const [verificationView, setVerificationView] = useState(false);
@@ -176,7 +147,7 @@ export function SignInForm({ referralCode }: SignInScreenProps) {
     snackbar.show({
       background: '#D32F2F',
       content: (
-        <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <span className="signin-warning">
           <span aria-hidden="true">⚠</span>
           {message}
         </span>
@@ -211,7 +182,11 @@ export function SignInForm({ referralCode }: SignInScreenProps) {
       message = SOMETHING_WENT_WRONG;
     }
     snackbar.hide();
-    void showStyledAlert(2, 'Failed', message, lang.okgotit, (close) => close(), {
+    showTypedAlert({
+      type: 'error',
+      title: 'Failed',
+      text: message,
+      confirmText: lang.okgotit,
       barrierDismissible: false,
     });
   };
@@ -327,7 +302,7 @@ export function SignInForm({ referralCode }: SignInScreenProps) {
       if (promoToggle) {
         if (promoCode === '') {
           snackbar.show({
-            content: <span style={{ color: '#F44336' }}>Enter the PromoCode</span>,
+            content: <span className="signin-snack-error">Enter the PromoCode</span>,
             action: { label: 'close' },
           });
           return;
@@ -344,42 +319,22 @@ export function SignInForm({ referralCode }: SignInScreenProps) {
     }
   };
 
-  const _toggle = () => setPasswordHidden((h) => !h);
-
   if (verificationView) {
     return (
-      <div style={{ position: 'relative', minHeight: '100%', background: '#070818', color: '#FFFFFF' }}>
+      <div className="signin-verification">
         <button
           type="button"
           aria-label="Back"
           onClick={() => setVerificationView(false)}
-          style={{
-            position: 'absolute',
-            top: 8,
-            left: 8,
-            width: 48,
-            height: 48,
-            border: 0,
-            background: 'transparent',
-            color: '#FFFFFF',
-          }}
+          className="signin-verification-back"
         >
-          <IonIcon icon={arrowBack} aria-hidden="true" style={{ fontSize: 24 }} />
+          <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
-        <div
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            minHeight: '100vh',
-            padding: 24,
-            textAlign: 'center',
-            fontFamily: notoSans,
-          }}
-        >
-          <p style={{ fontWeight: 700, fontSize: 20, margin: '0 0 12px' }}>Verification Email sent</p>
-          <p style={{ margin: 0 }}>Please check your email and confirm to proceed with signup.</p>
+        <div className="signin-verification-body">
+          <p className="signin-verification-title">Verification Email sent</p>
+          <p className="signin-verification-text">
+            Please check your email and confirm to proceed with signup.
+          </p>
         </div>
         {snackbar.view}
       </div>
@@ -390,38 +345,16 @@ export function SignInForm({ referralCode }: SignInScreenProps) {
     <button
       type="button"
       onClick={() => void showWebPage(text.trim(), webPageUrl(settings.webBaseUrl, page))}
-      style={{
-        padding: 0,
-        border: 0,
-        background: 'transparent',
-        color: '#FFFFFF',
-        fontFamily: notoSans,
-        fontSize: 13,
-        fontWeight: 700,
-        textDecoration: 'underline',
-        whiteSpace: 'pre',
-        cursor: 'pointer',
-      }}
+      className="signin-link"
     >
       {text}
     </button>
   );
 
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 16,
-        padding: '32px 24px',
-        boxSizing: 'border-box',
-        minHeight: '100%',
-        background: '#070818',
-      }}
-    >
-      <img src="/assets/images/icon.png" alt="quarn" style={{ height: '20vh', objectFit: 'contain' }} />
-      <form noValidate onSubmit={(e) => e.preventDefault()} style={{ width: '100%' }}>
+    <div className="signin-form">
+      <img src="/assets/images/icon.png" alt="quarn" className="signin-logo" />
+      <form noValidate onSubmit={(e) => e.preventDefault()} className="signin-fields">
         <input
           type="email"
           inputMode="email"
@@ -433,60 +366,28 @@ export function SignInForm({ referralCode }: SignInScreenProps) {
           spellCheck={false}
           value={email}
           onChange={(e) => setEmail(e.target.value)}
-          style={fieldStyle}
+          className="signin-field"
         />
-        {errors.email && <p style={errorStyle}>{errors.email}</p>}
-        <div style={{ position: 'relative', marginTop: 16 }}>
-          <input
-            type={passwordHidden ? 'password' : 'text'}
-            placeholder={lang.password}
-            aria-label={lang.password}
-            autoComplete="current-password"
-            autoCorrect="off"
-            autoCapitalize="none"
-            spellCheck={false}
-            value={password}
-            onChange={(e) => setPassword(e.target.value)}
-            style={{ ...fieldStyle, paddingRight: 44 }}
-          />
-          <button
-            type="button"
-            aria-label={passwordHidden ? 'Show password' : 'Hide password'}
-            onClick={_toggle}
-            style={{
-              position: 'absolute',
-              right: 0,
-              top: 4,
-              width: 40,
-              height: 40,
-              border: 0,
-              background: 'transparent',
-              color: '#FFFFFF',
-            }}
-          >
-            <IonIcon icon={passwordHidden ? eyeOffOutline : eyeOutline} aria-hidden="true" />
-          </button>
-        </div>
-        {errors.password && <p style={errorStyle}>{errors.password}</p>}
+        {errors.email && <p className="w-field-error">{errors.email}</p>}
+        <PasswordField
+          hint={lang.password}
+          value={password}
+          onChange={setPassword}
+          error={errors.password}
+          autoComplete="current-password"
+          className="signin-password"
+        />
       </form>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, alignSelf: 'flex-start' }}>
+      <div className="signin-promo-toggle">
         <button
           type="button"
           role="radio"
           aria-checked={promoShown}
           aria-label="Have Promocode?"
           onClick={() => setPromoToggle(!promoShown)}
-          style={{
-            width: 20,
-            height: 20,
-            padding: 0,
-            borderRadius: '50%',
-            border: '2px solid #FD640B',
-            background: promoShown ? 'radial-gradient(#FD640B 45%, transparent 50%)' : 'transparent',
-            cursor: 'pointer',
-          }}
+          className="signin-promo-radio"
         />
-        <span style={{ color: '#FFFFFF', fontFamily: notoSans, fontSize: 14 }}>Have Promocode?</span>
+        <span className="signin-promo-label">Have Promocode?</span>
       </div>
       {promoShown && (
         <input
@@ -499,41 +400,20 @@ export function SignInForm({ referralCode }: SignInScreenProps) {
           autoCapitalize="none"
           spellCheck={false}
           onChange={(e) => setTypedPromo(e.target.value)}
-          style={fieldStyle}
+          className="signin-field"
         />
       )}
-      <div
-        style={{
-          display: 'flex',
-          flexWrap: 'wrap',
-          alignItems: 'baseline',
-          color: '#FFFFFF',
-          fontFamily: notoSans,
-          fontSize: 13,
-        }}
-      >
+      <div className="signin-terms">
         <span>By Proceeding, I accept quarn</span>
         {link(' T&C ', 'tnc.html')}
-        <span style={{ whiteSpace: 'pre' }}> & </span>
+        <span className="signin-terms-and"> & </span>
         {link('Privacy Policy', 'privacypolicy.html')}
       </div>
       <button
         type="button"
         disabled={running}
         onClick={() => void run(_loginButtonPressed)}
-        style={{
-          width: '100%',
-          height: 48,
-          border: 0,
-          borderRadius: 8,
-          background: gradient,
-          color: '#FFFFFF',
-          fontFamily: orbitron,
-          fontSize: 16,
-          fontWeight: 700,
-          opacity: running ? 0.6 : 1,
-          cursor: 'pointer',
-        }}
+        className="signin-login"
       >
         Login / Signup
       </button>
@@ -541,26 +421,9 @@ export function SignInForm({ referralCode }: SignInScreenProps) {
         type="button"
         disabled={running}
         onClick={() => void run(_googleSignin)}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          gap: 12,
-          width: '80vw',
-          height: 48,
-          padding: '0 16px',
-          border: 0,
-          borderRadius: 24,
-          background: '#FFFFFF',
-          color: '#393939',
-          fontFamily: notoSans,
-          fontSize: 15,
-          fontWeight: 600,
-          opacity: running ? 0.6 : 1,
-          cursor: 'pointer',
-        }}
+        className="signin-google"
       >
-        <img src="/assets/images/google_icon.png" alt="" style={{ width: 24, height: 24 }} />
+        <img src="/assets/images/google_icon.png" alt="" />
         <span>Continue with Google</span>
         <IonIcon icon={arrowForward} aria-hidden="true" />
       </button>

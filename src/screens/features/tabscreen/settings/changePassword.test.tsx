@@ -66,6 +66,9 @@ describe('ChangePassword', () => {
     confirm();
     expect(await screen.findByText('Current Password Incorrect')).toBeTruthy();
     expect(screen.getByText('Unsuccessful')).toBeTruthy();
+    expect(navigation.routes.map((r) => r.name)).toEqual(['Setting1Page', 'ChangePassword', 'Unsuccessful']);
+    fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    expect(navigation.top?.name).toBe('ChangePassword');
   });
 
   it.each([

@@ -1,14 +1,14 @@
 // The contact form: the player's name, address and message become a new document of "enquiries".
 import { BackArrowButton } from '../../../common/widgets/BackArrowButton';
-import { useState, type CSSProperties } from 'react';
-import { notoSans } from '../../../../config/theme/fontFamilies';
+import { useState } from 'react';
 import { navigation } from '../../../../navigation/navigation';
 import { platform } from '../../../../platform';
 import { Timestamp } from '../../../../platform/documents/types';
 import { BlackBlurAlertCard } from '../../../common/widgets/BlackBlurAlertCard';
 import { CustomButton } from '../../../common/widgets/CustomButton';
 import { PopAlertDialog } from '../../../common/widgets/PopAlertDialog';
-import { showSelfClosingDialog } from '../../signin/dialogs';
+import { showSelfClosingDialog } from '../../../common/widgets/selfClosingDialog';
+import './settings.css';
 
 type Field = 'name' | 'email' | 'message';
 const EMPTY: Record<Field, string> = { name: '', email: '', message: '' };
@@ -21,19 +21,6 @@ function validate(v: Record<Field, string>): Record<Field, string | null> {
     message: v.message.trim() === '' ? 'Please enter your message' : null,
   };
 }
-
-const fieldStyle: CSSProperties = {
-  boxSizing: 'border-box',
-  width: '100%',
-  padding: 12,
-  border: '1px solid #FFFFFF',
-  borderRadius: 8,
-  outline: 'none',
-  background: 'transparent',
-  color: '#FFFFFF',
-  fontFamily: notoSans,
-  fontSize: 15,
-};
 
 export function Contact() {
   const [values, setValues] = useState(EMPTY);
@@ -94,35 +81,35 @@ export function Contact() {
   };
 
   const field = (f: Field, label: string, multiline = false, email = false) => (
-    <label style={{ display: 'block', marginBottom: 16 }}>
-      <span style={{ display: 'block', marginBottom: 6, fontFamily: notoSans, fontSize: 14 }}>{label}</span>
+    <label className="contact-field">
+      <span className="contact-label">{label}</span>
       {multiline ? (
-        <textarea rows={5} value={values[f]} onChange={(e) => set(f)(e.target.value)} style={fieldStyle} />
+        <textarea
+          rows={5}
+          value={values[f]}
+          onChange={(e) => set(f)(e.target.value)}
+          className="contact-input"
+        />
       ) : (
         <input
           type={email ? 'email' : 'text'}
           inputMode={email ? 'email' : 'text'}
           value={values[f]}
           onChange={(e) => set(f)(e.target.value)}
-          style={fieldStyle}
+          className="contact-input"
         />
       )}
-      {errors[f] && (
-        <span style={{ display: 'block', marginTop: 4, color: '#F44336', fontSize: 12 }}>{errors[f]}</span>
-      )}
+      {errors[f] && <span className="contact-error">{errors[f]}</span>}
     </label>
   );
 
   return (
-    <div
-      data-testid="page-Contact"
-      style={{ height: '100%', overflowY: 'auto', background: '#070818', color: '#FFFFFF' }}
-    >
-      <header style={{ display: 'flex', alignItems: 'center', height: 56 }}>
+    <div data-testid="page-Contact" className="contact-page">
+      <header className="settings-header">
         <BackArrowButton onBack={() => navigation.pop()} />
-        <h1 style={{ margin: 0, fontFamily: notoSans, fontSize: 20, fontWeight: 500 }}>Contact Us</h1>
+        <h1 className="settings-header-title">Contact Us</h1>
       </header>
-      <form noValidate onSubmit={(e) => e.preventDefault()} style={{ padding: '8px 16px 32px' }}>
+      <form noValidate onSubmit={(e) => e.preventDefault()} className="contact-form">
         {field('name', 'Name')}
         {field('email', 'Email', false, true)}
         {field('message', 'Message', true)}

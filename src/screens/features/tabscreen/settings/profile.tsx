@@ -6,7 +6,6 @@ import { IonIcon } from '@ionic/react';
 import { copyOutline } from 'ionicons/icons';
 import { AuthenticationService } from '../../../../config/remote/authentication/authentication_service';
 import { Api } from '../../../../config/remote/user_repository';
-import { notoSans } from '../../../../config/theme/fontFamilies';
 import { Languages } from '../../../../localization/language/languages';
 import { navigation } from '../../../../navigation/navigation';
 import { platform } from '../../../../platform';
@@ -19,11 +18,12 @@ import {
   TUTORIALS_KEY,
 } from '../../../common/models/game_config_localstorage';
 import { CircularProgress } from '../../../common/widgets/CircularProgress';
-import { showSelfClosingDialog } from '../../signin/dialogs';
-import { useScaffoldSnackbar } from '../../signin/ScaffoldSnackbar';
+import { useScaffoldSnackbar } from '../../../common/widgets/ScaffoldSnackbar';
+import { showSelfClosingDialog } from '../../../common/widgets/selfClosingDialog';
 import { openSignInAlone } from '../../signin/signInRoute';
 import { quarnDeleteReasonBottomSheet } from '../games/ad-reward-page/deletereason';
 import { SettingsMenu } from './menus';
+import './settings.css';
 
 interface ProfileValues {
   firstName: string | null;
@@ -66,22 +66,6 @@ export async function logout(): Promise<void> {
   void new AuthenticationService().signOut().catch(() => {});
   openSignInAlone();
 }
-
-const labelStyle = { margin: '16px 0 8px', color: '#FFFFFF', fontFamily: notoSans, fontSize: 14 } as const;
-const boxStyle = {
-  display: 'flex',
-  alignItems: 'center',
-  gap: 8,
-  boxSizing: 'border-box',
-  width: '100%',
-  minHeight: 48,
-  padding: '0 12px',
-  borderRadius: 8,
-  background: '#D9D9D9',
-  color: '#222222',
-  fontFamily: notoSans,
-  fontSize: 15,
-} as const;
 
 export function ProfilePage() {
   const lang = Languages.of();
@@ -140,15 +124,12 @@ export function ProfilePage() {
   const _displayTextInputDialog = () =>
     void showSelfClosingDialog(
       (close) => (
-        <div style={{ minWidth: 260, padding: '20px 24px 8px', background: '#0C080A', borderRadius: 8 }}>
-          <h2 style={{ margin: '0 0 12px', color: '#FFFFFF', fontFamily: notoSans, fontSize: 20 }}>
-            Are you sure?
-          </h2>
-          <p style={{ margin: 0, color: '#FFFFFF', fontFamily: notoSans }}>Do you want to Logout</p>
-          <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 16 }}>
+        <div className="profile-logout-dialog">
+          <h2>Are you sure?</h2>
+          <p>Do you want to Logout</p>
+          <div className="profile-logout-answers">
             <button
               type="button"
-              style={dialogButton}
               onClick={() => {
                 if (loggingOut.current) return;
                 loggingOut.current = true;
@@ -165,7 +146,7 @@ export function ProfilePage() {
             >
               YES
             </button>
-            <button type="button" style={dialogButton} onClick={close}>
+            <button type="button" onClick={close}>
               NO
             </button>
           </div>
@@ -175,76 +156,44 @@ export function ProfilePage() {
     );
 
   return (
-    <div
-      data-testid="page-Profile"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: '#070818',
-        color: '#FFFFFF',
-      }}
-    >
-      <header style={{ display: 'flex', alignItems: 'center', height: 56, background: '#070818' }}>
+    <div data-testid="page-Profile" className="profile-page">
+      <header className="settings-header">
         <BackArrowButton onBack={() => navigation.pop()} />
-        <h1 style={{ margin: 0, fontFamily: notoSans, fontSize: 20, fontWeight: 500 }}>{lang.Profile}</h1>
+        <h1 className="settings-header-title">{lang.Profile}</h1>
       </header>
       {!pageLoader ? (
-        <div
-          role="progressbar"
-          style={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 12,
-          }}
-        >
+        <div role="progressbar" className="profile-waiting">
           <CircularProgress />
-          <span style={{ fontFamily: notoSans }}>{lang.pleasewait}</span>
+          <span>{lang.pleasewait}</span>
         </div>
       ) : (
-        <form
-          onSubmit={(e) => e.preventDefault()}
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'space-between',
-            height: '80vh',
-            padding: '0 16px',
-            overflowY: 'auto',
-          }}
-        >
+        <form onSubmit={(e) => e.preventDefault()} className="profile-body">
           <div>
-            <p style={labelStyle}>Registered Email</p>
-            <div style={boxStyle}>
-              <span
-                data-testid="profile-email"
-                style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-              >
+            <p className="profile-label">Registered Email</p>
+            <div className="profile-box">
+              <span data-testid="profile-email" className="profile-email">
                 {values.email}
               </span>
             </div>
-            <p style={labelStyle}>Referral ID</p>
-            <div style={{ ...boxStyle, justifyContent: 'space-between' }}>
+            <p className="profile-label">Referral ID</p>
+            <div className="profile-box profile-box-spread">
               <span data-testid="profile-userid">{values.userid}</span>
               <button
                 type="button"
                 aria-label="Copy Referral ID"
                 onClick={() => void copyReferralId()}
-                style={{ border: 0, background: 'transparent', color: '#222222', fontSize: 20 }}
+                className="profile-copy"
               >
                 <IonIcon icon={copyOutline} aria-hidden="true" />
               </button>
             </div>
           </div>
-          <div style={{ paddingBottom: 24 }}>
-            <div style={{ borderRadius: 8, background: '#042749', overflow: 'hidden' }}>
+          <div className="profile-end">
+            <div className="profile-logout">
               <SettingsMenu title={lang.Logout} onTap={_displayTextInputDialog} />
             </div>
-            <h2 style={{ margin: '24px 0 8px', fontFamily: notoSans, fontSize: 16 }}>Account Closure</h2>
-            <p style={{ margin: 0, fontFamily: notoSans, fontSize: 13, whiteSpace: 'pre-wrap' }}>
+            <h2 className="profile-closure-title">Account Closure</h2>
+            <p className="profile-closure-text">
               {
                 '           By proceeding to delete your account, you will lose all the data present in application. '
               }
@@ -252,17 +201,7 @@ export function ProfilePage() {
             <button
               type="button"
               onClick={() => quarnDeleteReasonBottomSheet.modalBottomSheetMenu()}
-              style={{
-                marginTop: 8,
-                padding: '8px 0',
-                border: 0,
-                background: 'transparent',
-                color: '#229ED9',
-                fontFamily: notoSans,
-                fontSize: 15,
-                whiteSpace: 'pre',
-                cursor: 'pointer',
-              }}
+              className="profile-delete"
             >
               Delete Account{' '}
             </button>
@@ -273,14 +212,3 @@ export function ProfilePage() {
     </div>
   );
 }
-
-const dialogButton = {
-  padding: '8px 12px',
-  border: 0,
-  background: 'transparent',
-  color: '#FD640B',
-  fontFamily: notoSans,
-  fontSize: 15,
-  fontWeight: 700,
-  cursor: 'pointer',
-} as const;

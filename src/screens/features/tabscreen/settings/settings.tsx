@@ -4,12 +4,12 @@
 import { BackArrowButton } from '../../../common/widgets/BackArrowButton';
 import { Fragment, lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { settings } from '../../../../config/settings';
-import { notoSans, orbitron } from '../../../../config/theme/fontFamilies';
 import { Languages } from '../../../../localization/language/languages';
 import { navigation } from '../../../../navigation/navigation';
 import { platform } from '../../../../platform';
-import { webPageUrl } from '../../signin/dialogs';
+import { webPageUrl } from '../../../../util/webPages';
 import { SettingsMenu } from './menus';
+import './settings.css';
 
 // The pushed pages load with their first opening.
 const ProfilePage = lazy(() => import('./profile').then((m) => ({ default: m.ProfilePage })));
@@ -25,27 +25,12 @@ function openWebPage(page: string): void {
   void platform.urlLauncher.open(webPageUrl(settings.webBaseUrl, page)).catch(() => false);
 }
 
-const boxStyle = {
-  margin: '8px 16px 24px',
-  borderRadius: 8,
-  background: 'linear-gradient(to right, #F11C61, #FD640A)',
-  overflow: 'hidden',
-} as const;
-
-const headingStyle = {
-  margin: '16px 16px 0',
-  color: '#FFFFFF',
-  fontFamily: orbitron,
-  fontSize: 18,
-  fontWeight: 700,
-} as const;
-
 function Rows({ rows }: { rows: readonly [string, () => void][] }) {
   return (
-    <div style={boxStyle}>
+    <div className="settings-rows">
       {rows.map(([title, onTap], i) => (
         <Fragment key={title}>
-          {i > 0 && <hr style={{ margin: 0, border: 0, borderTop: '0.5px solid #FFFFFF' }} />}
+          {i > 0 && <hr />}
           <SettingsMenu title={title} onTap={onTap} />
         </Fragment>
       ))}
@@ -80,23 +65,20 @@ export function Setting1Page({ showBackButton }: Setting1PageProps) {
   const _infoTile = (text: string) => <span>{text === '' ? 'Not set' : text}</span>;
 
   return (
-    <div
-      data-testid="page-Settings"
-      style={{ height: '100%', overflowY: 'auto', background: '#070818', boxSizing: 'border-box' }}
-    >
+    <div data-testid="page-Settings" className="settings-page">
       {showBackButton ? (
-        <header style={{ display: 'flex', alignItems: 'center', height: 56 }}>
+        <header className="settings-header">
           <BackArrowButton onBack={() => navigation.back()} />
         </header>
       ) : null}
-      <h2 style={headingStyle}>User</h2>
+      <h2 className="settings-heading">User</h2>
       <Rows
         rows={[
           ['Profile', () => pushPage(<ProfilePage />, 'ProfilePage')],
           [lang.changePassword, () => pushPage(<ChangePassword />, 'ChangePassword')],
         ]}
       />
-      <h2 style={headingStyle}>Settings</h2>
+      <h2 className="settings-heading">Settings</h2>
       <Rows
         rows={[
           [lang.contactUs, () => pushPage(<Contact />, 'Contact')],
@@ -106,9 +88,9 @@ export function Setting1Page({ showBackButton }: Setting1PageProps) {
           ['Cancellation Policy', () => openWebPage('cancellationPolicy.html')],
         ]}
       />
-      <footer style={{ padding: '16px 0 32px', textAlign: 'center', color: '#FFFFFF', fontFamily: notoSans }}>
-        <div style={{ fontFamily: orbitron, fontSize: 18, fontWeight: 700 }}>Quarn</div>
-        <div data-testid="version-line" style={{ whiteSpace: 'pre' }}>
+      <footer className="settings-footer">
+        <div className="settings-footer-name">Quarn</div>
+        <div data-testid="version-line" className="settings-version">
           <span>v</span>
           {_infoTile(info.version)}
           <span> ( </span>

@@ -3,7 +3,6 @@
 import { useState } from 'react';
 import { AuthenticationService } from '../../../../../config/remote/authentication/authentication_service';
 import { Api } from '../../../../../config/remote/user_repository';
-import { notoSans } from '../../../../../config/theme/fontFamilies';
 import { navigation, type Route } from '../../../../../navigation/navigation';
 import { showStandardDialog } from '../../../../../navigation/StandardDialog';
 import { isJsonMap, type Json } from '../../../../../util/json';
@@ -15,6 +14,7 @@ import {
 } from '../../../../common/models/game_config_localstorage';
 import { CircularProgress } from '../../../../common/widgets/CircularProgress';
 import { openSignInAlone } from '../../../signin/signInRoute';
+import './deletereason.css';
 
 const OTHER_REASON = 'Other reason';
 export const REASONS: readonly string[] = [
@@ -59,7 +59,7 @@ export async function requestDeletion(reason: string): Promise<void> {
     {
       title: 'Loading...',
       content: (
-        <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <div className="delete-reason-waiting">
           <CircularProgress />
         </div>
       ),
@@ -106,25 +106,11 @@ export function Reasonbottom() {
   };
 
   return (
-    <div
-      data-testid="delete-reason-sheet"
-      style={{
-        maxHeight: '90vh',
-        overflowY: 'auto',
-        padding: '16px 16px calc(16px + env(keyboard-inset-height, 0px))',
-        background: '#070818',
-        borderRadius: '16px 16px 0 0',
-        color: '#FFFFFF',
-        fontFamily: notoSans,
-      }}
-    >
-      <h2 style={{ margin: '0 0 8px', fontSize: 18 }}>Reason to leave us,</h2>
-      <div role="radiogroup" style={{ height: 250, overflowY: 'auto' }}>
+    <div data-testid="delete-reason-sheet" className="delete-reason">
+      <h2 className="delete-reason-title">Reason to leave us,</h2>
+      <div role="radiogroup" className="delete-reason-list">
         {REASONS.map((reason) => (
-          <label
-            key={reason}
-            style={{ display: 'flex', alignItems: 'center', gap: 12, minHeight: 56, cursor: 'pointer' }}
-          >
+          <label key={reason} className="delete-reason-choice">
             <input
               type="radio"
               name="delete-reason"
@@ -133,9 +119,8 @@ export function Reasonbottom() {
                 if (reason === OTHER_REASON && chosen !== OTHER_REASON) setOtherText('');
                 setChosen(reason);
               }}
-              style={{ accentColor: chosen === reason ? '#018626' : '#D9D9D9', width: 20, height: 20 }}
             />
-            <span style={{ whiteSpace: 'pre' }}>{reason}</span>
+            <span>{reason}</span>
           </label>
         ))}
       </div>
@@ -148,37 +133,11 @@ export function Reasonbottom() {
           spellCheck={false}
           value={otherText}
           onChange={(e) => setOtherText(e.target.value)}
-          style={{
-            boxSizing: 'border-box',
-            width: '100%',
-            margin: '8px 0 16px',
-            padding: 12,
-            border: 0,
-            borderRadius: 16,
-            background: '#FFFFFF',
-            color: '#222222',
-            fontFamily: notoSans,
-            fontSize: 15,
-          }}
+          className="delete-reason-other"
         />
       )}
       {chosen !== '' && (
-        <button
-          type="button"
-          onClick={proceed}
-          style={{
-            width: '100%',
-            height: '6vh',
-            border: 0,
-            borderRadius: 4,
-            background: '#0A46BB',
-            color: '#FFFFFF',
-            fontFamily: notoSans,
-            fontSize: 16,
-            whiteSpace: 'pre',
-            cursor: 'pointer',
-          }}
-        >
+        <button type="button" onClick={proceed} className="delete-reason-proceed">
           Proceed to Delete{' '}
         </button>
       )}
