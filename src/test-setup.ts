@@ -6,6 +6,7 @@
 // Tests that do need the network install the real transport (`new FetchHttp()`) themselves.
 import { cleanup } from '@testing-library/react';
 import { afterEach, expect, vi } from 'vitest';
+import { setApiStandIn } from './config/remote/apiStandIn';
 import { takeUnscripted } from './config/remote/testing/unscripted';
 
 vi.mock('./platform/http/index', async (importOriginal) => {
@@ -22,6 +23,7 @@ vi.mock('./platform/http/index', async (importOriginal) => {
 
 afterEach(() => {
   cleanup();
+  setApiStandIn(undefined);
   const used = takeUnscripted();
   expect(used, 'every request and backend operation of a test is scripted').toEqual([]);
 });

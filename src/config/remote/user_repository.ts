@@ -1,6 +1,7 @@
 // The backend client. One asynchronous operation per backend endpoint or document operation; callers
 // make a fresh `Api` for each call. The operations live in families under ./operations and are laid
 // onto the class here, so that each family can be read and tested on its own.
+import { apiStandIn } from './apiStandIn';
 import { catalogueOperations, type CatalogueOperations } from './operations/catalogue';
 import { documentOperations, type DocumentOperations } from './operations/documents';
 import { esportsOperations, type EsportsOperations } from './operations/esports';
@@ -17,6 +18,12 @@ import { walletOperations, type WalletOperations } from './operations/wallet';
 export class Api {
   /** The places-search key; callers set it right after creating the object. */
   googleApiKey = '';
+
+  constructor() {
+    // A test's stand-in, made afresh for each call like the client itself.
+    const make = apiStandIn();
+    if (make) return make() as Api;
+  }
 }
 
 export interface Api

@@ -1,20 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiError } from '../../../config/remote/api_frame';
+import { fakeApi } from '../../../config/remote/testing/fakeApi';
 import { navigation } from '../../../navigation/navigation';
 import { NavigatorHost } from '../../../navigation/NavigatorHost';
 import { resetPlatform } from '../../../platform';
 import { ServerTimestampTransform } from '../../../platform/documents/types';
+import type { Json } from '../../../util/json';
 import { apiScript, installAccountPlatform, MemoryIdentity, type ApiScript } from './testing';
 import { SignInScreen } from './SignInScreen';
 
-const api = vi.hoisted(() => ({ ops: {} as Record<string, unknown> }));
-vi.mock('../../../config/remote/user_repository', () => ({
-  Api: class {
-    constructor() {
-      return new Proxy(this, { get: (_t, k: string) => api.ops[k] });
-    }
-  },
-}));
 vi.mock('../tabscreen/tabscreen', () => ({
   TabLayout: (p: { currentIndex: number; showHuntTab: boolean; isFeature: boolean }) => (
     <div data-testid="TabLayout">{`${p.currentIndex} ${p.showHuntTab} ${p.isFeature}`}</div>
@@ -28,7 +23,7 @@ beforeEach(() => {
   vi.useRealTimers();
   navigation.reset();
   ops = apiScript();
-  api.ops = ops;
+  fakeApi(ops);
   identity = new MemoryIdentity();
   installAccountPlatform(identity);
 });
@@ -125,8 +120,8 @@ describe('signing in', () => {
 
   it('runs one sequence at a time: a second press while one runs starts nothing', async () => {
     identity.add('p@quarn.test', 'Secret1!');
-    let answer: (v: unknown) => void = () => {};
-    ops.getInAppBal = vi.fn(() => new Promise((r) => (answer = r)));
+    let answer: (v: Json) => void = () => {};
+    ops.getInAppBal.mockImplementation(() => new Promise((r) => (answer = r)));
     open();
     fill('p@quarn.test', 'Secret1!');
     login();
@@ -214,9 +209,7 @@ describe('signing up', () => {
   });
 
   it('a failed user-document write takes the new account back and says so; nothing is mailed', async () => {
-    ops.addUser = vi.fn(async () => {
-      throw new Error('Failed to Add user');
-    });
+    ops.addUser.mockRejectedValue(new ApiError('Failed to Add user'));
     open();
     fill('new@quarn.test', 'Secret1!');
     login();
@@ -300,10 +293,7 @@ describe('Google sign-in', () => {
   ])('fails with the one text when %s', async (_l, _x, cancel) => {
     const installed = installAccountPlatform(identity);
     if (cancel) installed.google.signIn.mockResolvedValueOnce(null);
-    else
-      ops.addtokenid = vi.fn(async () => {
-        throw new Error('Failed to Refferral code');
-      });
+    else ops.addtokenid.mockRejectedValue(new ApiError('Failed to Refferral code'));
     open();
     google();
     expect((await screen.findByRole('alert')).textContent).toBe('Error is signing in with google account');

@@ -1,6 +1,8 @@
 // Test support of the account screens: an identity service held in memory, a backend client whose
 // operations each test scripts, and the platform pieces the screens touch. Used by tests only.
 import { vi } from 'vitest';
+import type { Scripted } from '../../../config/remote/testing/fakeApi';
+import type { Api } from '../../../config/remote/user_repository';
 import { installPlatform, platform } from '../../../platform';
 import type { Documents } from '../../../platform/documents/types';
 import {
@@ -109,30 +111,20 @@ export class MemoryIdentity implements Identity {
   signInWithGooglePopup = async () => null;
 }
 
-/** The backend client's operations as the tests script them; every `new Api()` answers from here. */
-type ScriptedOp =
-  | 'getuser'
-  | 'addUser'
-  | 'addtokenid'
-  | 'updatetokenid'
-  | 'getInAppBal'
-  | 'addInAppWallet'
-  | 'getReferalIdExists'
-  | 'userDelete';
-export type ApiScript = Record<ScriptedOp, ReturnType<typeof vi.fn>>;
-
-export function apiScript(): ApiScript {
+/** The account screens' backend operations, each a mock that a test may change; see `fakeApi`. */
+export function apiScript() {
   return {
-    getuser: vi.fn(async () => null),
-    addUser: vi.fn(async () => {}),
-    addtokenid: vi.fn(async () => {}),
-    updatetokenid: vi.fn(async () => 'Success'),
-    getInAppBal: vi.fn(async () => ({ status: true })),
-    addInAppWallet: vi.fn(async () => ({ status: true })),
-    getReferalIdExists: vi.fn(async () => true),
-    userDelete: vi.fn(async () => ({ status: true, message: 'Deleted' })),
+    getuser: vi.fn<Scripted<Api['getuser']>>(async () => null),
+    addUser: vi.fn<Scripted<Api['addUser']>>(async () => {}),
+    addtokenid: vi.fn<Scripted<Api['addtokenid']>>(async () => {}),
+    updatetokenid: vi.fn<Scripted<Api['updatetokenid']>>(async () => 'Success'),
+    getInAppBal: vi.fn<Scripted<Api['getInAppBal']>>(async () => ({ status: true })),
+    addInAppWallet: vi.fn<Scripted<Api['addInAppWallet']>>(async () => ({ status: true })),
+    getReferalIdExists: vi.fn<Scripted<Api['getReferalIdExists']>>(async () => true),
+    userDelete: vi.fn<Scripted<Api['userDelete']>>(async () => ({ status: true, message: 'Deleted' })),
   };
 }
+export type ApiScript = ReturnType<typeof apiScript>;
 
 /** Installs the platform pieces of the account screens; gives what the tests look into. */
 export function installAccountPlatform(identity = new MemoryIdentity()) {

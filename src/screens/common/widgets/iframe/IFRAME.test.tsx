@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeApi, type Scripted } from '../../../../config/remote/testing/fakeApi';
 import { tokenIdentity } from '../../../../config/remote/testing/opsTable';
+import type { Api } from '../../../../config/remote/user_repository';
 import { navigation } from '../../../../navigation/navigation';
 import { NavigatorHost } from '../../../../navigation/NavigatorHost';
 import { installPlatform, resetPlatform } from '../../../../platform';
@@ -17,11 +19,12 @@ vi.mock('../../../../platform/web-game-view', () => ({
   },
 }));
 
-const posting = vi.hoisted(() => ({ points: vi.fn(), tournament: vi.fn() }));
-vi.mock('./resultPosting', () => ({
-  getVelkforPoints: (_p: unknown, _r: unknown, score: number) => posting.points(score),
-  tournamentUpdate: (_p: unknown, score: number) => posting.tournament(score),
-}));
+// The score posts wait for ever: what is sent is what is tested here.
+const api = {
+  HTMLgetVelkForPoints: vi.fn<Scripted<Api['HTMLgetVelkForPoints']>>(),
+  addScoreInTournaments: vi.fn<Scripted<Api['addScoreInTournaments']>>(),
+};
+const pointsPosted = () => api.HTMLgetVelkForPoints.mock.calls.map((c) => c[0]);
 
 const orientation = { allowAll: vi.fn(async () => {}), lockLandscape: vi.fn(async () => {}) };
 let log: string[];
@@ -29,6 +32,9 @@ let log: string[];
 beforeEach(() => {
   navigation.reset();
   installPlatform({ identity: tokenIdentity(true), orientation });
+  api.HTMLgetVelkForPoints.mockReturnValue(new Promise(() => {}));
+  api.addScoreInTournaments.mockReturnValue(new Promise(() => {}));
+  fakeApi(api);
   log = [];
   setLogSink((line) => log.push(line));
   shown.view = undefined;
@@ -149,11 +155,11 @@ describe('the end of a game', () => {
     expect(log).toContain('onGamestart');
     send('onGameEnd', '{"score":"17"}');
     send('onGameEnd', '{"score":99}');
-    expect(posting.points.mock.calls).toEqual([[17]]);
+    expect(pointsPosted()).toEqual([17]);
     navigation.reset();
     openPlayer({ isTournament: true });
     send('onGameEnd', '{"score":5}');
-    expect(posting.tournament.mock.calls).toEqual([[5]]);
+    expect(api.addScoreInTournaments.mock.calls.map((c) => c[0])).toEqual([5]);
   });
 
   it('a game that does not earn only logs its end, and an unreadable end changes nothing', () => {
@@ -163,10 +169,10 @@ describe('the end of a game', () => {
     navigation.reset();
     openPlayer();
     send('onGameEnd', '{"score":"lots"}');
-    expect(posting.points).not.toHaveBeenCalled();
+    expect(pointsPosted()).toEqual([]);
     expect(names()).toEqual(['Gamedetails', 'IFRAME']);
     send('onGameEnd', '{"score":8}'); // a later readable end still counts
-    expect(posting.points.mock.calls).toEqual([[8]]);
+    expect(pointsPosted()).toEqual([8]);
   });
 });
 

@@ -6,32 +6,34 @@ import { setTabLayout } from '../../../features/tabscreen/tabLayoutRoute';
 import { JsonDouble } from '../../../../util/json';
 import { GameCategories } from '../../models/catalogue_model';
 import { ServerResponse } from '../../models/server_response';
+import { fakeApi, realOperation, type Scripted } from '../../../../config/remote/testing/fakeApi';
+import { tokenIdentity } from '../../../../config/remote/testing/opsTable';
+import { scriptHttp } from '../../../../config/remote/testing/scriptedHttp';
+import type { Api } from '../../../../config/remote/user_repository';
+import { installPlatform, resetPlatform } from '../../../../platform';
 import type { IFRAMEProps } from './iframeProps';
 import { getVelkforPoints, tournamentUpdate, winText } from './resultPosting';
 
-const api = vi.hoisted(() => ({
-  HTMLgetPointsMultiplayer: vi.fn(),
-  HTMLgetVelkForPoints: vi.fn(),
-  addScoreInTournaments: vi.fn(),
-}));
-vi.mock('../../../../config/remote/user_repository', () => ({
-  Api: class {
-    constructor() {
-      return api;
-    }
-  },
-}));
+const api = {
+  HTMLgetPointsMultiplayer: vi.fn<Scripted<Api['HTMLgetPointsMultiplayer']>>(),
+  HTMLgetVelkForPoints: vi.fn<Scripted<Api['HTMLgetVelkForPoints']>>(),
+  addScoreInTournaments: vi.fn<Scripted<Api['addScoreInTournaments']>>(),
+};
 
 const shells: unknown[] = [];
 beforeEach(() => {
   navigation.reset();
+  fakeApi(api);
   shells.length = 0;
   setTabLayout((args) => {
     shells.push(args);
     return <div data-testid="TabLayout" />;
   });
 });
-afterEach(() => vi.clearAllMocks());
+afterEach(() => {
+  vi.resetAllMocks();
+  resetPlatform();
+});
 
 const game = (multiplayer: boolean) =>
   GameCategories.fromJson({
@@ -137,13 +139,26 @@ describe('a score that did not reach the backend', () => {
     expect(names()).toEqual(['TabLayout', 'Gamedetails', sheet]);
   });
 
-  it.each(routes)(
-    '%s: a request that throws counts as failed too',
-    async (_l, multi, op, _s, answer, sheet) => {
-      op.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(answer);
+  it.each([
+    ['a 1 vs 1 result', true, 'HTMLgetPointsMultiplayer', '/multiPlayer', 'Won', 'popup'],
+    ['points', false, 'HTMLgetVelkForPoints', '/v2/updateVelkForPoints', '', 'popup'],
+  ] as const)(
+    '%s: a dropped connection counts as failed too, and "Try again" sends the same body',
+    async (_l, multi, name, path, result, sheet) => {
+      installPlatform({ identity: tokenIdentity(true) });
+      const http = scriptHttp();
+      let sent = 0;
+      http.on('POST', path, () =>
+        ++sent === 1
+          ? { drop: true }
+          : { body: JSON.stringify({ status: true, message: 'ok', result, data: { velk: 5 } }) },
+      );
+      fakeApi({ [name]: realOperation(name) });
       const { question, done } = await failOnce(multi);
       fireEvent.click(within(question).getByRole('button', { name: 'Try again' }));
       await act(() => done);
+      const [first, again] = http.sentTo(path);
+      expect(again?.body).toBe(first?.body);
       expect(names()).toEqual(['TabLayout', 'Gamedetails', sheet]);
     },
   );

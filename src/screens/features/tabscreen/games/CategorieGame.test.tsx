@@ -13,23 +13,19 @@ import { LONG_PRESS_MS } from './gestures';
 import { PULL_PX } from './PullToRefresh';
 import { setHomeShell } from './refreshHome';
 import { esportsJson, games, htmlGame, tournamentJson } from './testing/fixtures';
+import { ApiError } from '../../../../config/remote/api_frame';
+import { fakeApi, type Scripted } from '../../../../config/remote/testing/fakeApi';
 import { scriptHttp } from '../../../../config/remote/testing/scriptedHttp';
+import type { Api } from '../../../../config/remote/user_repository';
 
-const api = vi.hoisted(() => ({
-  getLiveAndUpcomingMatch: vi.fn(),
-  getesportsLiveAndUpcomingMatch: vi.fn(),
-  getallCategories: vi.fn(),
-  getTopgames: vi.fn(),
-  getHTMLgameTournament: vi.fn(),
-  getCategoriesGames: vi.fn(),
-}));
-vi.mock('../../../../config/remote/user_repository', () => ({
-  Api: class {
-    constructor() {
-      return api;
-    }
-  },
-}));
+const api = {
+  getLiveAndUpcomingMatch: vi.fn<Scripted<Api['getLiveAndUpcomingMatch']>>(),
+  getesportsLiveAndUpcomingMatch: vi.fn<Scripted<Api['getesportsLiveAndUpcomingMatch']>>(),
+  getallCategories: vi.fn<Scripted<Api['getallCategories']>>(),
+  getTopgames: vi.fn<Scripted<Api['getTopgames']>>(),
+  getHTMLgameTournament: vi.fn<Scripted<Api['getHTMLgameTournament']>>(),
+  getCategoriesGames: vi.fn<Scripted<Api['getCategoriesGames']>>(),
+};
 
 // The details page stands in as its name and game: what the home hands it is what is tested here.
 vi.mock('./gamedetails/Gamedetails', () => ({
@@ -81,6 +77,7 @@ const settled = () => waitFor(() => expect(api.getCategoriesGames).toHaveBeenCal
 
 beforeEach(() => {
   vi.resetAllMocks();
+  fakeApi(api);
   navigation.reset();
   box = new MemoryBox();
   LocalStorage.setBox(box);
@@ -212,7 +209,9 @@ describe('the games home when loads fail', () => {
     api.getLiveAndUpcomingMatch.mockRejectedValue(new Error('offline'));
     api.getesportsLiveAndUpcomingMatch.mockResolvedValue({ status: false });
     api.getTopgames.mockResolvedValue(null);
-    api.getHTMLgameTournament.mockRejectedValue(new Error('Error while get games'));
+    api.getHTMLgameTournament.mockRejectedValue(
+      new ApiError('Error while get games', 'This is getHTML trace'),
+    );
     api.getCategoriesGames.mockResolvedValue(null);
     bannersFail = true;
     const { container } = renderHome();
@@ -229,7 +228,9 @@ describe('the games home when loads fail', () => {
   it('a failed HTML-game read shows the banners instead of waiting', async () => {
     banners = [{ picture: 'data:image/png;base64,AQ==' }];
     arrangeCatalogue();
-    api.getHTMLgameTournament.mockRejectedValue(new Error('Error while get games'));
+    api.getHTMLgameTournament.mockRejectedValue(
+      new ApiError('Error while get games', 'This is getHTML trace'),
+    );
     renderHome();
     await waitFor(() => expect(within(section('Carousel')).getAllByLabelText('Banner')).toHaveLength(1));
   });

@@ -1,23 +1,21 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { tokenIdentity } from '../../../../config/remote/testing/opsTable';
+import { scriptHttp, type ScriptedHttp } from '../../../../config/remote/testing/scriptedHttp';
 import { navigation } from '../../../../navigation/navigation';
 import { NavigatorHost } from '../../../../navigation/NavigatorHost';
+import { installPlatform, resetPlatform } from '../../../../platform';
 import { GameRulesBottomSheet, showVariablePayRules } from './game_details_rules_bottomsheet';
 
-const api = vi.hoisted(() => ({ variablePayRules: vi.fn() }));
-vi.mock('../../../../config/remote/user_repository', () => ({
-  Api: class {
-    constructor() {
-      return api;
-    }
-  },
-}));
-
+let http: ScriptedHttp;
 beforeEach(() => {
   navigation.reset();
+  installPlatform({ identity: tokenIdentity(true) });
+  http = scriptHttp();
   render(<NavigatorHost />);
   act(() => void navigation.push(<div />, { name: 'Gamedetails' }));
 });
+afterEach(() => resetPlatform());
 
 const sheet = () => within(screen.getByRole('dialog'));
 const rows = () =>
@@ -43,9 +41,11 @@ describe('the rules sheet', () => {
 
 describe('the variable-pay rules sheet', () => {
   it("asks for the game's rules and numbers them with two blanks", async () => {
-    api.variablePayRules.mockResolvedValue({ status: true, data: { rules: ['Pay more.', 'Win more.'] } });
+    http.on('GET', '/getUserAverageRules', {
+      body: JSON.stringify({ status: true, data: { rules: ['Pay more.', 'Win more.'] } }),
+    });
     await act(async () => showVariablePayRules('g-zombie-rush'));
-    expect(api.variablePayRules).toHaveBeenCalledWith('g-zombie-rush');
+    expect(http.requests.map((r) => r.path)).toEqual(['/getUserAverageRules?gameId=g-zombie-rush']);
     expect(sheet().getByText('What is Variable Pay')).toBeTruthy();
     expect(rows()).toEqual(['1.  Pay more.', '2.  Win more.']);
   });
@@ -54,13 +54,16 @@ describe('the variable-pay rules sheet', () => {
     ['an empty list', { data: { rules: [] } }],
     ['a reply without rules', { status: false, message: 'Game not found' }],
   ])('%s shows "No Rules Available!"', async (_label, reply) => {
-    api.variablePayRules.mockResolvedValue(reply);
+    http.on('GET', '/getUserAverageRules', { body: JSON.stringify(reply) });
     await act(async () => showVariablePayRules('g'));
     expect(sheet().getByText('No Rules Available!')).toBeTruthy();
   });
 
-  it('a failed request leaves the spinner until the sheet is closed', async () => {
-    api.variablePayRules.mockRejectedValue(new Error('offline'));
+  it.each([
+    ['no connection', { drop: true }],
+    ['a reply that is not JSON', { status: 502, body: '<html>Bad gateway</html>' }],
+  ])('%s leaves the spinner until the sheet is closed', async (_label, reply) => {
+    http.on('GET', '/getUserAverageRules', reply);
     await act(async () => showVariablePayRules('g'));
     expect(sheet().getAllByRole('progressbar').length).toBeGreaterThan(0);
     expect(sheet().queryByText('No Rules Available!')).toBeNull();

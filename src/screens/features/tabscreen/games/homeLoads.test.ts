@@ -1,4 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { tokenIdentity } from '../../../../config/remote/testing/opsTable';
+import {
+  scriptHttp,
+  type ScriptedHttp,
+  type ScriptedHttpReply,
+} from '../../../../config/remote/testing/scriptedHttp';
 import { installPlatform, resetPlatform } from '../../../../platform';
 import type { Documents } from '../../../../platform/documents/types';
 import { MemoryBox } from '../../../../platform/storage/memory';
@@ -14,30 +20,22 @@ import {
   gettopgames,
   shuffle,
 } from './homeLoads';
+import { encodeJson, type Json } from '../../../../util/json';
 import { esportsJson, gameJson, games, tournamentJson } from './testing/fixtures';
 
-const api = vi.hoisted(() => ({
-  getLiveAndUpcomingMatch: vi.fn(),
-  getesportsLiveAndUpcomingMatch: vi.fn(),
-  getallCategories: vi.fn(),
-  getTopgames: vi.fn(),
-  getHTMLgameTournament: vi.fn(),
-  getCategoriesGames: vi.fn(),
-}));
-vi.mock('../../../../config/remote/user_repository', () => ({
-  Api: class {
-    constructor() {
-      return api;
-    }
-  },
-}));
-
+// The loads run the real backend client against scripted replies.
+let http: ScriptedHttp;
 let box: MemoryBox;
 beforeEach(() => {
-  vi.resetAllMocks();
   box = new MemoryBox();
   LocalStorage.setBox(box);
+  installPlatform({ identity: tokenIdentity(true) });
+  http = scriptHttp();
 });
+
+const ok = (body: Json): ScriptedHttpReply => ({ body: encodeJson(body) });
+const SERVER_ERROR: ScriptedHttpReply = { status: 500, body: 'Internal Server Error' };
+const categories = (names: string[]) => ok({ Result: names.map((categoriesName) => ({ categoriesName })) });
 afterEach(() => {
   LocalStorage.setBox(undefined);
   resetPlatform();
@@ -63,7 +61,7 @@ describe('the cached category names', () => {
     ['no list from the backend keeps the cache', ['A'], null, null],
   ])('%s', async (_label, cached, fetched, want) => {
     box.memory.set('GameCategories', cached);
-    api.getallCategories.mockResolvedValue(fetched);
+    http.on('GET', '/getallCategories', fetched === null ? SERVER_ERROR : categories(fetched));
     expect(await getsportsGames(cached)).toEqual(want);
     expect(box.get('GameCategories')).toEqual(want ?? cached);
   });
@@ -75,33 +73,28 @@ describe('the tournament and esports lists', () => {
     [{ status: true, isTournament: false, data: [tournamentJson(1)] }, false, 1],
     [{ status: true, data: [] }, false, 0],
   ])('status true keeps the records; isTournament decides the section (%#)', async (reply, show, count) => {
-    api.getLiveAndUpcomingMatch.mockResolvedValue(reply);
+    http.on('GET', '/getUpcoming_and_LiveTournaments', ok(reply));
     const r = await getliveandupcoming();
     expect(r?.show).toBe(show);
     expect(r?.items).toHaveLength(count);
   });
 
-  it.each([
-    [
-      'status false',
-      () => api.getLiveAndUpcomingMatch.mockResolvedValue({ status: false, isTournament: true }),
-    ],
-    ['a failed request', () => api.getLiveAndUpcomingMatch.mockRejectedValue(new Error('offline'))],
-    [
-      'a malformed record',
-      () => api.getLiveAndUpcomingMatch.mockResolvedValue({ status: true, isTournament: true, data: [{}] }),
-    ],
-  ])('%s hides the section', async (_label, arrange) => {
-    arrange();
+  it.each<[string, ScriptedHttpReply]>([
+    ['status false', ok({ status: false, isTournament: true })],
+    ['no connection', { drop: true }],
+    ['a reply that is not JSON', { status: 502, body: '<html>Bad gateway</html>' }],
+    ['a malformed record', ok({ status: true, isTournament: true, data: [{}] })],
+  ])('%s hides the section', async (_label, reply) => {
+    http.on('GET', '/getUpcoming_and_LiveTournaments', reply);
     expect(await getliveandupcoming()).toBeNull();
   });
 
   it('reads the esports matches', async () => {
-    api.getesportsLiveAndUpcomingMatch.mockResolvedValue({
-      status: true,
-      isTournament: true,
-      data: [esportsJson(1)],
-    });
+    http.on(
+      'GET',
+      '/getUpcoming_and_LiveEsports',
+      ok({ status: true, isTournament: true, data: [esportsJson(1)] }),
+    );
     const r = await getesportsliveandupcoming();
     expect(r?.items.map((m) => m.docId)).toEqual(['e1']);
   });
@@ -109,7 +102,7 @@ describe('the tournament and esports lists', () => {
 
 describe('the top games', () => {
   it('keeps every game, in an order fixed at load time', async () => {
-    api.getTopgames.mockResolvedValue({ Status: true, Result: games(12) });
+    http.on('GET', '/getTopgames', ok({ Status: true, Result: games(12) }));
     const top = await gettopgames();
     expect(top?.map((g) => g.docId).sort()).toEqual(
       games(12)
@@ -118,13 +111,14 @@ describe('the top games', () => {
     );
   });
 
-  it.each([
-    ['Status false', { Status: false, Result: games(3) }, null],
-    ['no reply (a status other than 200)', null, null],
-    ['an empty list', { Status: true, Result: [] }, []],
-    ['a game that cannot be read', { Status: true, Result: [gameJson(1), { title: 3 }] }, null],
+  it.each<[string, ScriptedHttpReply, [] | null]>([
+    ['Status false', ok({ Status: false, Result: games(3) }), null],
+    ['a status other than 200', { status: 404, body: '' }, null],
+    ['no connection', { drop: true }, null],
+    ['an empty list', ok({ Status: true, Result: [] }), []],
+    ['a game that cannot be read', ok({ Status: true, Result: [gameJson(1), { title: 3 }] }), null],
   ])('%s', async (_label, reply, want) => {
-    api.getTopgames.mockResolvedValue(reply);
+    http.on('GET', '/getTopgames', reply);
     expect(await gettopgames()).toEqual(want);
   });
 
@@ -136,14 +130,21 @@ describe('the top games', () => {
 
 describe('the loads whose failure would leave a wait', () => {
   it('a failed HTML-game read counts as none running', async () => {
-    api.getHTMLgameTournament.mockRejectedValue(new Error('Error while get games'));
+    installPlatform({
+      documents: {
+        query: async () => Promise.reject(new Error('offline')),
+      } as unknown as Documents,
+    });
     expect(await getHTMLGames()).toEqual([]);
   });
 
-  it('a failed 1 vs 1 load gives no list', async () => {
-    api.getCategoriesGames.mockRejectedValue(new Error('boom'));
+  it.each<[string, ScriptedHttpReply]>([
+    ['a server error', SERVER_ERROR],
+    ['no connection', { drop: true }],
+  ])('a 1 vs 1 load that meets %s gives no list', async (_label, reply) => {
+    http.on('POST', '/v2/getCategoriesGames', reply);
     expect(await get1vs1games()).toBeNull();
-    expect(api.getCategoriesGames).toHaveBeenCalledWith('1 vs 1');
+    expect(JSON.parse(http.requests[0]!.body!)).toMatchObject({ categoriesName: '1 vs 1' });
   });
 });
 

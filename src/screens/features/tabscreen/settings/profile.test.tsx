@@ -1,21 +1,16 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiError } from '../../../../config/remote/api_frame';
+import { fakeApi } from '../../../../config/remote/testing/fakeApi';
 import { navigation } from '../../../../navigation/navigation';
 import { NavigatorHost } from '../../../../navigation/NavigatorHost';
 import { resetPlatform } from '../../../../platform';
+import type { DocData } from '../../../../platform/documents/types';
 import { apiScript, installAccountPlatform, MemoryIdentity, type ApiScript } from '../../signin/testing';
 // Loads the sign-in screen, as the app's first route does, so that logout can open it.
 import '../../signin/SignInScreen';
 import { ProfilePage } from './profile';
 
-const api = vi.hoisted(() => ({ ops: {} as Record<string, unknown> }));
-vi.mock('../../../../config/remote/user_repository', () => ({
-  Api: class {
-    constructor() {
-      return new Proxy(this, { get: (_t, k: string) => api.ops[k] });
-    }
-  },
-}));
 vi.mock('../tabscreen', () => ({ TabLayout: () => <div data-testid="TabLayout" /> }));
 
 let ops: ApiScript;
@@ -25,7 +20,7 @@ const KEYS = ['feedBack', 'tutorials', 'GameCategories', 'defaultTokens', 'matic
 beforeEach(() => {
   navigation.reset();
   ops = apiScript();
-  api.ops = ops;
+  fakeApi(ops);
   const identity = new MemoryIdentity();
   identity.signedIn = identity.add('p@quarn.test', 'Secret1!');
   installed = installAccountPlatform(identity);
@@ -44,8 +39,8 @@ function open() {
 
 describe('ProfilePage', () => {
   it('waits for the user document, then shows the address and the referral id, which it copies', async () => {
-    let answer: (v: unknown) => void = () => {};
-    ops.getuser = vi.fn(() => new Promise((r) => (answer = r)));
+    let answer: (v: DocData | null) => void = () => {};
+    ops.getuser.mockImplementation(() => new Promise((r) => (answer = r)));
     open();
     expect(screen.getByText('Please wait.')).toBeTruthy();
     await act(async () => answer({ email: 'p@quarn.test', userid: 'quarn1001', phoneNumber: null }));
@@ -88,21 +83,15 @@ describe('logout', () => {
   });
 
   it('a player without a push-token document gets one holding the empty text, and is logged out', async () => {
-    ops.updatetokenid = vi.fn(async () => {
-      throw new Error('Failed to Update user');
-    });
+    ops.updatetokenid.mockRejectedValue(new ApiError('Failed to Update user'));
     await confirmLogout();
     await waitFor(() => expect(navigation.routes.map((r) => r.name)).toEqual(['SignInScreen']));
     expect(ops.addtokenid).toHaveBeenCalledWith({ email: 'p@quarn.test', tokenid: '' });
   });
 
   it('when the token cannot be emptied at all, nothing is removed and the dialog stays', async () => {
-    ops.updatetokenid = vi.fn(async () => {
-      throw new Error('Failed to Update user');
-    });
-    ops.addtokenid = vi.fn(async () => {
-      throw new Error('offline');
-    });
+    ops.updatetokenid.mockRejectedValue(new ApiError('Failed to Update user'));
+    ops.addtokenid.mockRejectedValue(new ApiError('Failed to Refferral code'));
     await confirmLogout();
     expect(await screen.findByText('Failed to Update user')).toBeTruthy();
     expect(navigation.top?.name).toBe('logout');

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeApi } from '../../../../../config/remote/testing/fakeApi';
 import { navigation } from '../../../../../navigation/navigation';
 import { NavigatorHost } from '../../../../../navigation/NavigatorHost';
 import { resetPlatform } from '../../../../../platform';
@@ -7,14 +8,6 @@ import { apiScript, installAccountPlatform, MemoryIdentity, type ApiScript } fro
 import '../../../signin/SignInScreen';
 import { quarnDeleteReasonBottomSheet } from './deletereason';
 
-const api = vi.hoisted(() => ({ ops: {} as Record<string, unknown> }));
-vi.mock('../../../../../config/remote/user_repository', () => ({
-  Api: class {
-    constructor() {
-      return new Proxy(this, { get: (_t, k: string) => api.ops[k] });
-    }
-  },
-}));
 vi.mock('../../tabscreen', () => ({ TabLayout: () => <div data-testid="TabLayout" /> }));
 
 let ops: ApiScript;
@@ -23,7 +16,7 @@ let installed: ReturnType<typeof installAccountPlatform>;
 beforeEach(() => {
   navigation.reset();
   ops = apiScript();
-  api.ops = ops;
+  fakeApi(ops);
   const identity = new MemoryIdentity();
   identity.signedIn = identity.add('p@quarn.test', 'Secret1!');
   installed = installAccountPlatform(identity);

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigation } from '../../../../../navigation/navigation';
 import { NavigatorHost } from '../../../../../navigation/NavigatorHost';
-import { resetPlatform } from '../../../../../platform';
+import { installPlatform, resetPlatform } from '../../../../../platform';
 import { MemoryBox } from '../../../../../platform/storage/memory';
 import type { JsonMap } from '../../../../../util/json';
 import { GameCategories } from '../../../../common/models/catalogue_model';
@@ -11,21 +11,18 @@ import { LocalStorage } from '../../../../common/models/game_config_localstorage
 import type { IFRAMEProps } from '../../../../common/widgets/iframe/iframeProps';
 import { setTabLayout } from '../../tabLayoutRoute';
 import { Gamedetails } from './Gamedetails';
-import { scriptHttp } from '../../../../../config/remote/testing/scriptedHttp';
+import { ApiError } from '../../../../../config/remote/api_frame';
+import { fakeApi, realOperation, type Scripted } from '../../../../../config/remote/testing/fakeApi';
+import { tokenIdentity } from '../../../../../config/remote/testing/opsTable';
+import { scriptHttp, type ScriptedHttp } from '../../../../../config/remote/testing/scriptedHttp';
+import type { Api } from '../../../../../config/remote/user_repository';
 
-const api = vi.hoisted(() => ({
-  checkFreeEntry: vi.fn(),
-  getGameHistory: vi.fn(),
-  checkLimit: vi.fn(),
-  inAppTokenTransfer: vi.fn(),
-}));
-vi.mock('../../../../../config/remote/user_repository', () => ({
-  Api: class {
-    constructor() {
-      return api;
-    }
-  },
-}));
+const api = {
+  checkFreeEntry: vi.fn<Scripted<Api['checkFreeEntry']>>(),
+  getGameHistory: vi.fn<Scripted<Api['getGameHistory']>>(),
+  checkLimit: vi.fn<Scripted<Api['checkLimit']>>(),
+  inAppTokenTransfer: vi.fn<Scripted<Api['inAppTokenTransfer']>>(),
+};
 const player = vi.hoisted(() => ({ props: undefined as IFRAMEProps | undefined }));
 vi.mock('../../../../common/widgets/iframe/IFRAME', () => ({
   IFRAME: (props: IFRAMEProps) => {
@@ -71,11 +68,15 @@ const dayPass = Daypass.fromJson({
 });
 
 let box: MemoryBox;
+let http: ScriptedHttp;
 const shells: unknown[] = [];
 beforeEach(() => {
   navigation.reset();
+  fakeApi(api);
+  installPlatform({ identity: tokenIdentity(true) });
+  http = scriptHttp();
   // The game's picture never arrives.
-  scriptHttp().on('GET', /^https:\/\/img\.test\//, { hold: true });
+  http.on('GET', /^https:\/\/img\.test\//, { hold: true });
   box = new MemoryBox();
   LocalStorage.setBox(box);
   shells.length = 0;
@@ -232,9 +233,14 @@ describe('what the page offers', () => {
     expect(screen.queryByPlaceholderText('Amount')).toBeNull();
   });
 
-  it('a failed free-entry check leaves the paid state', async () => {
-    api.checkFreeEntry.mockRejectedValue(new Error('offline'));
+  it.each([
+    ['no connection', { drop: true }],
+    ['a reply that is not JSON', { status: 502, body: '<html>Bad gateway</html>' }],
+  ])('a free-entry check that meets %s leaves the paid state', async (_label, reply) => {
+    http.on('POST', '/checkFreeEntry', reply);
+    api.checkFreeEntry.mockImplementation(realOperation('checkFreeEntry'));
     await open();
+    expect(http.sentTo('/checkFreeEntry')).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Pay' })).toBeTruthy();
   });
 
@@ -334,12 +340,12 @@ describe('the entry sequence', () => {
     ],
     [
       'a refusal without a message',
-      () => api.inAppTokenTransfer.mockResolvedValue({ status: false }),
+      () => api.inAppTokenTransfer.mockResolvedValue({ status: false, message: undefined }),
       'Could not transfer Coins',
     ],
     [
       'a failed request',
-      () => api.inAppTokenTransfer.mockRejectedValue(new Error('Transfer Coins error')),
+      () => api.inAppTokenTransfer.mockRejectedValue(new ApiError('Transfer Coins error')),
       'Could not transfer Coins',
     ],
   ])('%s in "Transfer failed"', async (_label, arrange, message) => {
