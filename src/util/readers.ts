@@ -3,6 +3,7 @@
 // number is read — throws a RecordError, and so does an absent key that the record requires. A record
 // that fails to read fails whole.
 import { isJsonMap, JsonDouble, type Json, type JsonMap } from './json';
+import { Num } from './numberText';
 
 export class RecordError extends Error {
   override name = 'RecordError';
@@ -38,6 +39,11 @@ export function asDouble(v: unknown, at: string): number {
 /** Any JSON number, kept as it came: a whole number stays a `number`, 5.0 stays a `JsonDouble`. */
 export function asNum(v: unknown, at: string): number | JsonDouble {
   if (typeof v === 'number' || v instanceof JsonDouble) return v;
+  return fail(at, 'a number', v);
+}
+/** Any JSON number as a `Num`: its value, and whether it came as a whole number or a double. */
+export function asNumber(v: unknown, at: string): Num {
+  if (typeof v === 'number' || v instanceof JsonDouble) return Num.of(v);
   return fail(at, 'a number', v);
 }
 /** A number written with a fraction or an exponent; a whole number such as 1 fails. */
