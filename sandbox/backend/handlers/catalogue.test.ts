@@ -81,9 +81,9 @@ describe('the catalogue stand-in', () => {
   it('gives featured mode the free games, each without a fee', async () => {
     const free = (await api().getFeatureCategoriesGames())!;
     expect(free.length).toBeGreaterThan(0);
-    expect(free.every((g) => g.categorieName === FREE_CATEGORY && g.tokens.every((c) => c.fee === 0))).toBe(
-      true,
-    );
+    expect(
+      free.every((g) => g.categorieName === FREE_CATEGORY && g.tokens.every((c) => c.fee?.value === 0)),
+    ).toBe(true);
   });
 
   it('serves the ad-reward lists as their tiles read them', async () => {

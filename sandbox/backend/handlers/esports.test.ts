@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Api } from '../../../src/config/remote/user_repository.ts';
 import { resetPlatform } from '../../../src/platform/index.ts';
+import { Num } from '../../../src/util/numberText.ts';
 import {
   EsportsHome,
   LiveEsports,
@@ -98,7 +99,7 @@ describe('the esports stand-in', () => {
     expect(after.find((m) => m.docId === open.docId)).toMatchObject({
       isJoined: true,
       isShowTime: true,
-      participants: open.others.length + 1,
+      participants: Num.whole(open.others.length + 1),
       roomId: open.room.id,
       roomPassword: open.room.password,
     });

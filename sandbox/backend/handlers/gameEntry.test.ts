@@ -83,7 +83,7 @@ describe('a paid play', () => {
 
   it('takes a variable fee from its minimum, with an extra reward, and refuses what the player cannot pay', async () => {
     const g = game('zombieRush');
-    const min = coin(g).minVarFee!;
+    const min = coin(g).minVarFee!.value;
     expect(await api().inAppTokenTransfer(g.docId!, coin(g), min - 1)).toEqual({
       status: false,
       message: `Minimum should be ${min}`,
@@ -114,7 +114,7 @@ describe('free entries', () => {
     const g = game('pipeLink');
     const free = await api().checkFreeEntry(g.docId!, g.categorieName!, g.gameId!);
     expect(free).toMatchObject({ status: true, promoType: 'firstPlayFree' });
-    expect(free.token?.minVarFee).toBe(coin(g).minVarFee);
+    expect(free.token?.minVarFee).toEqual(coin(g).minVarFee);
     const won = await api().HTMLgetVelkForPoints(
       120,
       g.docId!,
@@ -205,7 +205,7 @@ describe('1 vs 1 games', () => {
       g.docId!,
       'QUARN',
       await paidPlay(g),
-      coin(g).fee,
+      coin(g).fee?.value,
     );
     expect(reply).toMatchObject({ status: true, result });
     const history = (await api().getGameHistory(g.docId!, g.gameId!)) as {
@@ -216,7 +216,13 @@ describe('1 vs 1 games', () => {
 
   it('keep a play open while the rival has not played, in the keys of the history sheet', async () => {
     const g = game('quizDuel');
-    const reply = await api().HTMLgetPointsMultiplayer(7, g.docId!, 'QUARN', await paidPlay(g), coin(g).fee);
+    const reply = await api().HTMLgetPointsMultiplayer(
+      7,
+      g.docId!,
+      'QUARN',
+      await paidPlay(g),
+      coin(g).fee?.value,
+    );
     expect(reply).toMatchObject({ status: true, result: 'Pending' });
     const history = (await api().getGameHistory(g.docId!, g.gameId!)) as { data: { history: unknown[] } };
     expect(history.data.history).toMatchObject([

@@ -167,7 +167,7 @@ describe('an HTML-game tournament', () => {
       game!.id,
       coin,
       game!.walletAddress!,
-      coin.tournamentFee!,
+      coin.tournamentFee!.value,
     );
     expect(refused).toEqual({ result: 'Incorrect password' });
 
@@ -177,13 +177,13 @@ describe('an HTML-game tournament', () => {
       game!.id,
       coin,
       game!.walletAddress!,
-      coin.tournamentFee!,
+      coin.tournamentFee!.value,
     );
     expect(paid).toEqual({ result: 'true', hash: expect.stringMatching(/^0x[0-9a-f]{64}$/) });
     const last = await platform.documents.get(`HTMLGamesLastTransaction/${seededPlayer.email}`);
     expect(last.data).toMatchObject({
       hash: paid.hash,
-      amount: coin.fee,
+      amount: coin.fee?.value,
       email: seededPlayer.email,
       gameName: game!.id,
       paymentType: 'QUARN',
@@ -200,7 +200,7 @@ describe('an HTML-game tournament', () => {
       coin.name!,
       start,
       '0xf39Fd6e51aad88F6F4ce6aB8827279cffFb92266',
-      coin.tournamentFee!,
+      coin.tournamentFee!.value,
     );
     expect(entry).toMatchObject({ status: true });
     const entries = await platform.documents.query({
@@ -218,7 +218,7 @@ describe('an HTML-game tournament', () => {
     ).toBe(true);
     expect(await api().gettournamenthighscore(game!.id, running.tournamentId)).toBe(best);
     expect(await api().gettournamentAmount(game!.id, running.tournamentId)).toBe(
-      running.collected + coin.tournamentFee!,
+      running.collected + coin.tournamentFee!.value,
     );
     const board = (await api().gettournamentLeaderboard(game!.id, running.tournamentId)) as {
       email: string;

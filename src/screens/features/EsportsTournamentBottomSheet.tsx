@@ -33,7 +33,7 @@ export function EsportsTournamentBottomSheet({ data, onPay }: EsportsTournamentB
       </div>
       <h3>{data.tournamentName ?? ''}</h3>
       <div className="t-sheet-row">
-        <span>{` Win Upto ${compact.format(data.maxWinnings ?? 0)} ${data.tournamentTokenName ?? ''}`}</span>
+        <span>{` Win Upto ${compact.format(data.maxWinnings?.value ?? 0)} ${data.tournamentTokenName ?? ''}`}</span>
         <span>{` ${data.participants ?? 0} of ${data.maximumPlayers ?? 0}`}</span>
       </div>
       <div className="t-sheet-row">

@@ -4,11 +4,12 @@
 import { IonIcon } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
 import { navigation } from '../../navigation/navigation';
+import { doubleText, numberText, type Num } from '../../util/numberText';
 import '../tournamenttab/tournamenttab.css';
 
-/** "Pay 20 QUARN ": the pay button's text. */
-export const payLabel = (fee: number | undefined, coin: string | undefined) =>
-  `Pay ${fee ?? ''} ${coin ?? ''} `;
+/** "Pay 20 QUARN ": the pay button's text; a fee read as a whole number has no decimal point. */
+export const payLabel = (fee: Num | number | undefined, coin: string | undefined) =>
+  `Pay ${typeof fee === 'number' ? String(fee) : numberText(fee)} ${coin ?? ''} `;
 
 export function NumberedRules({ rules }: { rules: readonly unknown[] }) {
   return (
@@ -20,19 +21,22 @@ export function NumberedRules({ rules }: { rules: readonly unknown[] }) {
   );
 }
 
-/** The split of an entry fee: the bonus share is `bonusDeduction` per cent of it, the rest is balance. */
-export function bonusfeedetails(bonusDeduction: number, tournamentTokenName: string, fee: number) {
-  const bonus = (fee * bonusDeduction) / 100;
+/**
+ * The split of an entry fee: the bonus share is `bonusDeduction` per cent of it, the rest is balance.
+ * Both shares come of a division and read as doubles ("5.0", "15.0").
+ */
+export function bonusfeedetails(bonusDeduction: Num, tournamentTokenName: string, fee: Num) {
+  const bonus = (fee.value * bonusDeduction.value) / 100;
   return navigation.showSheet(
     <div className="t-sheet">
       <h3>Fee Deduction</h3>
       <div className="t-sheet-row">
         <span>Bonus</span>
-        <span>{`${bonus} ${tournamentTokenName}`}</span>
+        <span>{`${doubleText(bonus)} ${tournamentTokenName}`}</span>
       </div>
       <div className="t-sheet-row">
         <span>Balance</span>
-        <span>{`${fee - bonus} ${tournamentTokenName}`}</span>
+        <span>{`${doubleText(fee.value - bonus)} ${tournamentTokenName}`}</span>
       </div>
     </div>,
     { name: 'bonusfeedetails' },
@@ -40,11 +44,11 @@ export function bonusfeedetails(bonusDeduction: number, tournamentTokenName: str
 }
 
 function RulesSheet(props: {
-  fee: number;
+  fee: Num;
   onPay: () => void;
   tournamentTokenName: string;
   rules: readonly string[];
-  bonusDeduction: number;
+  bonusDeduction: Num;
 }) {
   return (
     <div className="t-sheet">
@@ -71,11 +75,11 @@ function RulesSheet(props: {
 /** Shows the rules sheet; `context` is the caller's UI context, which the navigation service does not need. */
 export function RulesBottomSheet(
   _context: unknown,
-  fee: number,
+  fee: Num,
   onPay: () => void,
   tournamentTokenName: string,
   rules: readonly string[],
-  bonusDeduction: number,
+  bonusDeduction: Num,
 ): Promise<unknown> {
   return navigation.showSheet(
     <RulesSheet

@@ -10,6 +10,7 @@ import { remainingText } from '../tournamenttab/countdown';
 import { TournamentCardd } from '../tournamenttab/TournamentCardd';
 import { gameJson, tournamentJson } from './tabscreen/games/testing/fixtures';
 import { EsportsTournamentBottomSheet } from './EsportsTournamentBottomSheet';
+import { Num } from '../../util/numberText';
 import { RulesBottomSheet } from './RulesBottomSheet';
 import { scriptHttp } from '../../config/remote/testing/scriptedHttp';
 
@@ -25,7 +26,17 @@ describe('RulesBottomSheet', () => {
     render(<NavigatorHost />);
     act(() => void navigation.replaceAll(<div />));
     const onPay = vi.fn();
-    act(() => void RulesBottomSheet(null, 20, onPay, 'QUARN', ['Play fair.', 'Best score wins.'], 25));
+    act(
+      () =>
+        void RulesBottomSheet(
+          null,
+          Num.whole(20),
+          onPay,
+          'QUARN',
+          ['Play fair.', 'Best score wins.'],
+          Num.whole(25),
+        ),
+    );
     expect(screen.getByText('Rules')).toBeTruthy();
     expect(screen.getByText('1. Play fair.')).toBeTruthy();
     expect(screen.getByText('2. Best score wins.')).toBeTruthy();
@@ -34,8 +45,25 @@ describe('RulesBottomSheet', () => {
     expect(navigation.top?.name).toBe('RulesBottomSheet');
     fireEvent.click(screen.getByRole('button', { name: 'Fee split' }));
     expect(navigation.top?.name).toBe('bonusfeedetails');
-    expect(screen.getByText('5 QUARN')).toBeTruthy(); // 25 % of 20 from the bonus
-    expect(screen.getByText('15 QUARN')).toBeTruthy();
+    expect(screen.getByText('5.0 QUARN')).toBeTruthy(); // 25 % of 20 from the bonus
+    expect(screen.getByText('15.0 QUARN')).toBeTruthy();
+  });
+
+  // The fee on the button in its kind; the two shares, worked out by a division, always as doubles.
+  it.each([
+    [Num.whole(25), Num.whole(10), 'Pay 25 QUARN', '2.5 QUARN', '22.5 QUARN'],
+    [Num.double(25), Num.whole(10), 'Pay 25.0 QUARN', '2.5 QUARN', '22.5 QUARN'],
+    [Num.whole(25), Num.whole(0), 'Pay 25 QUARN', '0.0 QUARN', '25.0 QUARN'],
+    [Num.whole(10), Num.whole(150), 'Pay 10 QUARN', '15.0 QUARN', '-5.0 QUARN'],
+    [Num.double(1.1), Num.whole(10), 'Pay 1.1 QUARN', '0.11 QUARN', '0.9900000000000001 QUARN'],
+  ])('a fee of %s at %s per cent: "%s", then %s and %s', (fee, percent, pay, bonus, rest) => {
+    render(<NavigatorHost />);
+    act(() => void navigation.replaceAll(<div />));
+    act(() => void RulesBottomSheet(null, fee, () => {}, 'QUARN', [], percent));
+    expect(screen.getByRole('button', { name: pay })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Fee split' }));
+    expect(screen.getByText(bonus)).toBeTruthy();
+    expect(screen.getByText(rest)).toBeTruthy();
   });
 });
 

@@ -129,7 +129,7 @@ export const gameEntryOperations = {
         method: 'POST',
         extra: true,
         path: '/inAppGamePayment',
-        body: { amount: fee ?? token.fee, tokenName: token.name, gameDocId },
+        body: { amount: fee ?? token.fee?.value, tokenName: token.name, gameDocId },
       });
       const r = Reader.of(await decodedAsIs(reply), 'reply');
       if (reply.status !== 200) return { status: false, message: r.any('message') };

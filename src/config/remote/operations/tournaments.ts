@@ -230,7 +230,7 @@ export const tournamentsOperations = {
       // "amount" is the coin's play fee, as these records hold it, not the amount sent above.
       const record: WriteData = {
         hash,
-        amount: token.fee ?? null,
+        amount: token.fee?.value ?? null,
         email,
         gameName,
         paymentType: token.name ?? null,

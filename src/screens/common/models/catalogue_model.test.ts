@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson, JsonDouble, type Json, type JsonMap } from '../../../util/json';
+import { Num, numberText } from '../../../util/numberText';
 import { RecordError } from '../../../util/readers';
 import {
   AddDataToken,
@@ -50,7 +51,12 @@ describe('GameCategories', () => {
       playedCount: 30412,
     });
     expect(g.tokens.map((t) => t.name)).toEqual(['VELK', 'QUARN']);
-    expect(g.tokens[1]).toMatchObject({ fee: 10, tournamentExtraFee: 30.5, minVarFee: 5, isToken: true });
+    expect(g.tokens[1]).toMatchObject({
+      fee: Num.whole(10),
+      tournamentExtraFee: Num.double(30.5),
+      minVarFee: Num.whole(5),
+      isToken: true,
+    });
   });
 
   it('gives an absent key its default', () => {
@@ -95,8 +101,21 @@ describe('GameCategories', () => {
 
 describe('Tokens', () => {
   it('reads its minimum under "minVarPay" on its own and under "minVarFee" inside a game', () => {
-    expect(Tokens.fromJson(decodeJson(COIN)).minVarFee).toBe(7);
-    expect(Tokens.fromJson(decodeJson(COIN), 'minVarFee').minVarFee).toBe(5);
+    expect(Tokens.fromJson(decodeJson(COIN)).minVarFee).toEqual(Num.whole(7));
+    expect(Tokens.fromJson(decodeJson(COIN), 'minVarFee').minVarFee).toEqual(Num.whole(5));
+  });
+
+  it.each([
+    ['15', '15'],
+    ['15.0', '15.0'],
+    ['2.50', '2.5'],
+    ['1e21', '1e+21'],
+  ])('carries a fee of %s to the text %s, in a game and on its own', (written, shown) => {
+    const json = `{"fee": ${written}, "tournamentFee": ${written}, "minVarFee": ${written}, "minVarPay": ${written}}`;
+    const alone = Tokens.fromJson(decodeJson(json));
+    const [inGame] = GameCategories.fromJson(withKeys(BARE, { tokens: { QUARN: decodeJson(json) } })).tokens;
+    for (const t of [alone, inGame!])
+      expect([t.fee, t.tournamentFee, t.minVarFee].map(numberText)).toEqual([shown, shown, shown]);
   });
 
   it('leaves every field empty when absent', () => {

@@ -2,8 +2,22 @@
 // with (`Tokens`), one page of a category (`GameCategoriesPagination`), the outside provider's games
 // (`Games` with `Name`, `Assets` and `Categories`) and the tiles of the ad-reward lists (`AddDataToken`,
 // `MostPlayedToken`). Keys that a record does not keep are still read for their kind.
-import type { Json, JsonMap } from '../../../util/json';
-import { asText, Reader, REQUIRED } from '../../../util/readers';
+import type { JsonMap } from '../../../util/json';
+import { asMap, asText, Reader, REQUIRED } from '../../../util/readers';
+import {
+  anyJson,
+  bool,
+  double,
+  int,
+  kind,
+  list,
+  nested,
+  num,
+  record,
+  recordOf,
+  schema,
+  text,
+} from '../../../util/schema';
 
 /**
  * Where a coin's smallest variable fee stands: "minVarFee" inside a game or an HTML-game tournament,
@@ -11,127 +25,84 @@ import { asText, Reader, REQUIRED } from '../../../util/readers';
  */
 export type MinimumKey = 'minVarFee' | 'minVarPay';
 
-/** One coin that a game or an HTML-game tournament can be paid with. */
-export class Tokens {
-  readonly name: string | undefined;
-  readonly contractAddress: string | undefined;
+/** The keys of a coin object, its smallest variable fee under `minimumKey`. */
+const coin = (minimumKey: MinimumKey) => ({
+  name: text,
+  contractAddress: text,
   /** The entry fee of one play. */
-  readonly fee: number | undefined;
-  readonly tournamentFee: number | undefined;
+  fee: num,
+  tournamentFee: num,
   /** The tournament fee once the extra-pay time has passed. */
-  readonly tournamentExtraFee: number | undefined;
+  tournamentExtraFee: num,
   /** The smallest fee a player may choose where the game takes a variable fee. */
-  readonly minVarFee: number | undefined;
-  readonly isContestEnabled: boolean | undefined;
-  readonly isToken: boolean | undefined;
-  readonly isDynamic: boolean | undefined;
+  minVarFee: num.from(minimumKey),
+  isContestEnabled: bool,
+  isToken: bool,
+  isDynamic: bool,
+  icon: text.unkept,
+  id: double.unkept,
+  maxLimit: double.unkept,
+  minLimit: double.unkept,
+});
 
-  private constructor(r: Reader, minimumKey: MinimumKey) {
-    this.name = r.text('name');
-    this.contractAddress = r.text('contractAddress');
-    this.fee = r.double('fee');
-    this.tournamentFee = r.double('tournamentFee');
-    this.tournamentExtraFee = r.double('tournamentExtraFee');
-    this.minVarFee = r.double(minimumKey);
-    this.isContestEnabled = r.bool('isContestEnabled');
-    this.isToken = r.bool('isToken');
-    this.isDynamic = r.bool('isDynamic');
+const COIN_IN_GAME = schema('Tokens', coin('minVarFee'));
+const COIN_ALONE = schema('Tokens', coin('minVarPay'));
 
-    r.text('icon');
-    for (const k of ['id', 'maxLimit', 'minLimit']) r.double(k);
-  }
-
+/** One coin that a game or an HTML-game tournament can be paid with. */
+export class Tokens extends recordOf(COIN_IN_GAME) {
   /** A coin object on its own, its minimum under "minVarPay"; the game readers pass "minVarFee". */
   static fromJson(json: unknown, minimumKey: MinimumKey = 'minVarPay'): Tokens {
-    return new Tokens(Reader.of(json, 'Tokens'), minimumKey);
+    return new Tokens(json, minimumKey === 'minVarFee' ? COIN_IN_GAME : COIN_ALONE);
   }
 
   /** The coins of an object of coin objects, in member order, each with its minimum under "minVarFee". */
   static listOf(coins: JsonMap): Tokens[] {
-    return Object.values(coins).map((c) => Tokens.fromJson(c, 'minVarFee'));
+    return Object.values(coins).map((c) => new Tokens(c, COIN_IN_GAME));
   }
 }
 
 /** One game of the app's catalogue. */
-export class GameCategories {
-  readonly docId: string | undefined;
-  readonly walletAddress: string | undefined;
-  readonly categories: string[];
-  readonly title: string | undefined;
-  readonly categorieName: string | undefined;
-  readonly description: string | undefined;
-  readonly gameId: string | undefined;
-  readonly gameTag: string | undefined;
-  readonly isAvail: boolean | undefined;
-  readonly earn: boolean | undefined;
-  readonly isLandScape: boolean;
-  readonly refClaim: boolean;
-  readonly multiplayer: boolean;
-  readonly isRibbonEnabled: boolean | undefined;
-  readonly isRewardAdEnabled: boolean;
-  readonly gameOpen: boolean;
-  readonly isVariablePayEnabled: boolean;
-  readonly sdk: boolean;
-  readonly platform: string | undefined;
-  readonly defaultTokenIcons: string | undefined;
-  readonly featureCover: string | undefined;
-  readonly ribbonFlag: string | undefined;
-  readonly rules: string[];
-  readonly variablePayRules: string[];
+export class GameCategories extends record('GameCategories', {
+  docId: text,
+  walletAddress: text,
+  categories: list(asText).required,
+  title: text,
+  categorieName: text,
+  description: text,
+  gameId: text,
+  gameTag: text,
+  isAvail: bool,
+  earn: bool,
+  isLandScape: bool.or(false),
+  refClaim: bool.or(false),
+  multiplayer: bool.or(false),
+  isRibbonEnabled: bool,
+  isRewardAdEnabled: bool.or(false),
+  gameOpen: bool.or(false),
+  isVariablePayEnabled: bool.or(false),
+  sdk: bool.or(true),
+  platform: text,
+  defaultTokenIcons: text,
+  featureCover: text,
+  ribbonFlag: text,
+  rules: list(asText).required,
+  variablePayRules: list(asText).required,
   /** The coins the game can be paid with, in the member order of its "tokens". */
-  readonly tokens: Tokens[];
-  readonly thumbnail: string | undefined;
-  readonly url: string | undefined;
-  readonly gamePreviewurl: string;
-  readonly defaultToken: string | undefined;
-  readonly coverImage: string | undefined;
+  tokens: kind((v, at) => Tokens.listOf(asMap(v, at))).required,
+  thumbnail: text,
+  url: text,
+  gamePreviewurl: text.or(''),
+  defaultToken: text,
+  coverImage: text,
   /** The paging cursor. */
-  readonly id: number | undefined;
-  readonly adPercentage: number;
-  readonly defaultTokenPrice: number | undefined;
-  readonly playedCount: number;
-
-  private constructor(r: Reader) {
-    this.docId = r.text('docId');
-    this.walletAddress = r.text('walletAddress');
-    this.categories = r.list('categories', asText, REQUIRED);
-    this.title = r.text('title');
-    this.categorieName = r.text('categorieName');
-    this.description = r.text('description');
-    this.gameId = r.text('gameId');
-    this.gameTag = r.text('gameTag');
-    this.isAvail = r.bool('isAvail');
-    this.earn = r.bool('earn');
-    this.isLandScape = r.bool('isLandScape', false);
-    this.refClaim = r.bool('refClaim', false);
-    this.multiplayer = r.bool('multiplayer', false);
-    this.isRibbonEnabled = r.bool('isRibbonEnabled');
-    this.isRewardAdEnabled = r.bool('isRewardAdEnabled', false);
-    this.gameOpen = r.bool('gameOpen', false);
-    this.isVariablePayEnabled = r.bool('isVariablePayEnabled', false);
-    this.sdk = r.bool('sdk', true);
-    this.platform = r.text('platform');
-    this.defaultTokenIcons = r.text('defaultTokenIcons');
-    this.featureCover = r.text('featureCover');
-    this.ribbonFlag = r.text('ribbonFlag');
-    this.rules = r.list('rules', asText, REQUIRED);
-    this.variablePayRules = r.list('variablePayRules', asText, REQUIRED);
-    this.tokens = Tokens.listOf(r.map('tokens', REQUIRED));
-    this.thumbnail = r.text('thumbnail');
-    this.url = r.text('url');
-    this.gamePreviewurl = r.text('gamePreviewurl', '');
-    this.defaultToken = r.text('defaultToken');
-    this.coverImage = r.text('coverImage');
-    this.id = r.int('id');
-    this.adPercentage = r.double('adPercentage', 5);
-    this.defaultTokenPrice = r.double('defaultTokenPrice');
-    this.playedCount = r.double('playedCount', 0);
-
-    r.bool('isAdAvailable', false);
-  }
-
+  id: int,
+  adPercentage: double.or(5),
+  defaultTokenPrice: double,
+  playedCount: double.or(0),
+  isAdAvailable: bool.or(false).unkept,
+}) {
   static fromJson(json: unknown): GameCategories {
-    return new GameCategories(Reader.of(json, 'GameCategories'));
+    return new GameCategories(json);
   }
 }
 
@@ -153,150 +124,87 @@ export class GameCategoriesPagination {
 }
 
 /** The English text of a provider game's name, description or preview. */
-export class Name {
-  private constructor(readonly en: string | undefined) {}
-
+export class Name extends record('Name', { en: text }) {
   static fromJson(json: unknown): Name {
-    return new Name(Reader.of(json, 'Name').text('en'));
+    return new Name(json);
   }
 }
 
 /** The English category or tag names of a provider game. */
-export class Categories {
-  private constructor(readonly en: string[]) {}
-
+export class Categories extends record('Categories', { en: list(asText).required }) {
   static fromJson(json: unknown): Categories {
-    return new Categories(Reader.of(json, 'Categories').list('en', asText, REQUIRED));
+    return new Categories(json);
   }
 }
 
 /** The images of a provider game. */
-export class Assets {
-  readonly cover: string | undefined;
-  readonly brick: string | undefined;
-  readonly thumb: string | undefined;
-  readonly wall: string | undefined;
-  readonly square: string | undefined;
-  readonly screens: string[];
-  readonly coverTiny: string | undefined;
-  readonly brickTiny: string | undefined;
-
-  private constructor(r: Reader) {
-    this.cover = r.text('cover');
-    this.brick = r.text('brick');
-    this.thumb = r.text('thumb');
-    this.wall = r.text('wall');
-    this.square = r.text('square');
-    this.screens = r.list('screens', asText, REQUIRED);
-    this.coverTiny = r.text('coverTiny');
-    this.brickTiny = r.text('brickTiny');
-  }
-
+export class Assets extends record('Assets', {
+  cover: text,
+  brick: text,
+  thumb: text,
+  wall: text,
+  square: text,
+  screens: list(asText).required,
+  coverTiny: text,
+  brickTiny: text,
+}) {
   static fromJson(json: unknown): Assets {
-    return new Assets(Reader.of(json, 'Assets'));
+    return new Assets(json);
   }
 }
 
 /** One game of the outside provider's catalogue. */
-export class Games {
-  readonly code: string | undefined;
-  readonly url: string | undefined;
-  readonly name: Name | undefined;
-  readonly isPortrait: boolean | undefined;
-  readonly description: Name | undefined;
-  readonly gamePreviews: Name | undefined;
-  readonly assets: Assets | undefined;
-  readonly categories: Categories | undefined;
-  readonly tags: Categories | undefined;
-  readonly width: number | undefined;
-  readonly height: number | undefined;
-  readonly colorMuted: string | undefined;
-  readonly colorVibrant: string | undefined;
-  readonly privateAllowed: boolean | undefined;
-  readonly rating: number | undefined;
-  readonly numberOfRatings: number | undefined;
-  readonly gamePlays: number | undefined;
-  readonly playedCount: number;
-
-  private constructor(r: Reader) {
-    this.code = r.text('code');
-    this.url = r.text('url');
-    this.name = r.record('name', Name.fromJson);
-    this.isPortrait = r.bool('isPortrait');
-    this.description = r.record('description', Name.fromJson);
-    this.gamePreviews = r.record('gamePreviews', Name.fromJson);
-    this.assets = r.record('assets', Assets.fromJson);
-    this.categories = r.record('categories', Categories.fromJson);
-    this.tags = r.record('tags', Categories.fromJson);
-    this.width = r.int('width');
-    this.height = r.int('height');
-    this.colorMuted = r.text('colorMuted');
-    this.colorVibrant = r.text('colorVibrant');
-    this.privateAllowed = r.bool('privateAllowed');
-    this.rating = r.double('rating');
-    this.numberOfRatings = r.int('numberOfRatings');
-    this.gamePlays = r.int('gamePlays');
-    this.playedCount = r.double('playedCount', 0);
-  }
-
+export class Games extends record('Games', {
+  code: text,
+  url: text,
+  name: nested(Name.fromJson),
+  isPortrait: bool,
+  description: nested(Name.fromJson),
+  gamePreviews: nested(Name.fromJson),
+  assets: nested(Assets.fromJson),
+  categories: nested(Categories.fromJson),
+  tags: nested(Categories.fromJson),
+  width: int,
+  height: int,
+  colorMuted: text,
+  colorVibrant: text,
+  privateAllowed: bool,
+  rating: double,
+  numberOfRatings: int,
+  gamePlays: int,
+  playedCount: double.or(0),
+}) {
   static fromJson(json: unknown): Games {
-    return new Games(Reader.of(json, 'Games'));
+    return new Games(json);
   }
 }
 
-/** The keys that both ad-reward tiles read; the records differ only in what they keep. */
-function readTile(r: Reader): number {
-  r.int('id');
-  r.int('numberOfRatings');
-  // "description" and "categories" may hold any value.
-  return r.double('rating', REQUIRED);
-}
+/**
+ * The keys of an ad-reward tile; the two tiles differ only in whether they keep the rating.
+ * "description" and "categories" may hold any value.
+ */
+const TILE = {
+  id: int.unkept,
+  numberOfRatings: int.unkept,
+  rating: double.required,
+  gamePlays: int,
+  gamePreviews: anyJson,
+  isPortrait: bool,
+  url: text,
+  name: anyJson,
+  assets: anyJson,
+};
 
 /** A tile of the top-rated list and of the provider's category pages. */
-export class AddDataToken {
-  readonly rating: number;
-  readonly gamePlays: number | undefined;
-  readonly gamePreviews: Json | undefined;
-  readonly isPortrait: boolean | undefined;
-  readonly url: string | undefined;
-  readonly name: Json | undefined;
-  readonly assets: Json | undefined;
-
-  private constructor(r: Reader) {
-    this.rating = readTile(r);
-    this.gamePlays = r.int('gamePlays');
-    this.gamePreviews = r.any('gamePreviews');
-    this.isPortrait = r.bool('isPortrait');
-    this.url = r.text('url');
-    this.name = r.any('name');
-    this.assets = r.any('assets');
-  }
-
+export class AddDataToken extends record('AddDataToken', TILE) {
   static fromJson(json: unknown): AddDataToken {
-    return new AddDataToken(Reader.of(json, 'AddDataToken'));
+    return new AddDataToken(json);
   }
 }
 
 /** A tile of the most-played list. */
-export class MostPlayedToken {
-  readonly gamePlays: number | undefined;
-  readonly gamePreviews: Json | undefined;
-  readonly isPortrait: boolean | undefined;
-  readonly url: string | undefined;
-  readonly name: Json | undefined;
-  readonly assets: Json | undefined;
-
-  private constructor(r: Reader) {
-    readTile(r);
-    this.gamePlays = r.int('gamePlays');
-    this.gamePreviews = r.any('gamePreviews');
-    this.isPortrait = r.bool('isPortrait');
-    this.url = r.text('url');
-    this.name = r.any('name');
-    this.assets = r.any('assets');
-  }
-
+export class MostPlayedToken extends record('MostPlayedToken', { ...TILE, rating: TILE.rating.unkept }) {
   static fromJson(json: unknown): MostPlayedToken {
-    return new MostPlayedToken(Reader.of(json, 'MostPlayedToken'));
+    return new MostPlayedToken(json);
   }
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { decodeJson } from '../../../util/json';
+import { Num } from '../../../util/numberText';
 import { RecordError } from '../../../util/readers';
 import { Daypass } from './daypass_model';
 
@@ -13,7 +14,7 @@ describe('Daypass', () => {
   it('reads a free entry with its coin, the minimum under "minVarPay"', () => {
     const d = read(FREE);
     expect(d).toMatchObject({ status: true, promoType: 'dayPass', docId: 'dp1' });
-    expect(d.token).toMatchObject({ name: 'QUARN', fee: 10, minVarFee: 7 });
+    expect(d.token).toMatchObject({ name: 'QUARN', fee: Num.whole(10), minVarFee: Num.whole(7) });
     expect(d.coinLists.size).toBe(0);
   });
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson, JsonDouble, type Json, type JsonMap } from '../../../util/json';
+import { Num, numberText } from '../../../util/numberText';
 import { RecordError } from '../../../util/readers';
 import { Created, EsportsHome, LiveEsports, StartTime, UpComingEsports } from './esports_model';
 
@@ -40,7 +41,7 @@ describe('the esports records', () => {
     const home = EsportsHome.fromJson(MATCH);
     expect(home).toMatchObject({
       docId: 'esSkyClashSprint',
-      maxWinnings: 450,
+      maxWinnings: Num.whole(450),
       tournamentFee: 15,
       winningPercentage: [50, 30, 20],
       rules: ['Join with your game id'],
@@ -50,13 +51,31 @@ describe('the esports records', () => {
     });
     expect(Object.keys(home)[0]).toBe('docId');
     const live = LiveEsports.fromJson(MATCH);
-    expect(live).toMatchObject({ maxWinnings: 450, participants: 31, endTime: new StartTime(1700009000, 0) });
+    expect(live).toMatchObject({
+      maxWinnings: Num.whole(450),
+      participants: 31,
+      endTime: new StartTime(1700009000, 0),
+    });
     expect('docId' in live).toBe(false);
     expect(UpComingEsports.fromJson(MATCH)).toMatchObject({
       docId: 'esSkyClashSprint',
-      userPaidFee: 15,
+      userPaidFee: Num.whole(15),
       winnersList: [],
     });
+  });
+
+  it('carry the kind of a number to its text: 15 reads "15", 15.0 reads "15.0"', () => {
+    const read = (value: Json) => withKeys({ maxWinnings: value, platformFee: value, userPaidFee: value });
+    for (const [value, shown] of [
+      [15, '15'],
+      [new JsonDouble(15), '15.0'],
+    ] as const) {
+      // The games home's matches take their fees as whole numbers.
+      expect(numberText(EsportsHome.fromJson(withKeys({ maxWinnings: value })).maxWinnings)).toBe(shown);
+      expect(numberText(LiveEsports.fromJson(read(value)).platformFee)).toBe(shown);
+      const upcoming = UpComingEsports.fromJson(read(value));
+      expect([upcoming.userPaidFee, upcoming.maxWinnings].map(numberText)).toEqual([shown, shown]);
+    }
   });
 
   // Each row: the changed keys, and for each record whether it still reads.

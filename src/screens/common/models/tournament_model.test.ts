@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Timestamp, type DocData } from '../../../platform/documents/types';
 import { decodeJson, JsonDouble, type Json, type JsonMap } from '../../../util/json';
+import { Num, numberText } from '../../../util/numberText';
 import { RecordError } from '../../../util/readers';
 import {
   CompletedTournament,
@@ -59,8 +60,8 @@ describe('the backend tournament records', () => {
   it('read a full tournament', () => {
     expect(LiveAndUpcoming.fromJson(TOURNAMENT)).toMatchObject({
       docId: 'trnTapFrenzyLive',
-      tournamentFee: 10,
-      bonusDeduction: 10,
+      tournamentFee: Num.whole(10),
+      bonusDeduction: Num.whole(10),
       extrapayTime: new StartTime(1700003600),
       gameData: { docId: 'tapFrenzy' },
     });
@@ -77,7 +78,33 @@ describe('the backend tournament records', () => {
     expect(done.winnersList).toEqual([
       WinnersListCom.fromJson({ email: 'a@quarn.test', winningAmount: 100.5 }),
     ]);
-    expect(done.userPaidFee).toBe(10);
+    expect(done.userPaidFee).toEqual(Num.whole(10));
+  });
+
+  // Each row: a kept number of a record; its key given 15, 15.0 and 2.5 reads "15", "15.0" and "2.5".
+  it.each<[string, string, (json: JsonMap) => Num | undefined]>([
+    ['LiveAndUpcoming', 'tournamentFee', (j) => LiveAndUpcoming.fromJson(j).tournamentFee],
+    ['LiveAndUpcoming', 'maxWinnings', (j) => LiveAndUpcoming.fromJson(j).maxWinnings],
+    ['FeatureLiveAndUpcoming', 'bonusDeduction', (j) => FeatureLiveAndUpcoming.fromJson(j).bonusDeduction],
+    ['LiveTournament', 'tournamentExtraFee', (j) => LiveTournament.fromJson(j).tournamentExtraFee],
+    ['UpComingTournament', 'platformFee', (j) => UpComingTournament.fromJson(j).platformFee],
+    ['CompletedTournament', 'userPaidFee', (j) => CompletedTournament.fromJson(j).userPaidFee],
+  ])('carry the kind of %s.%s to its text', (_record, key, field) => {
+    for (const [value, shown] of [
+      [15, '15'],
+      [new JsonDouble(15), '15.0'],
+      [new JsonDouble(2.5), '2.5'],
+    ] as const)
+      expect(numberText(field(withKeys(TOURNAMENT, { [key]: value })))).toBe(shown);
+    const winners = (amount: Json) =>
+      CompletedTournament.fromJson(withKeys(TOURNAMENT, { winnersList: [{ winningAmount: amount }] }))
+        .winnersList?.[0]?.winningAmount;
+    expect([numberText(winners(15)), numberText(winners(new JsonDouble(15)))]).toEqual(['15', '15.0']);
+    expect(
+      LiveTournament.fromJson(
+        withKeys(TOURNAMENT, { winningPercentage: [50, new JsonDouble(50)] }),
+      ).winningPercentage.map(numberText),
+    ).toEqual(['50', '50.0']);
   });
 
   // Each row: the changed keys, then whether LiveAndUpcoming, FeatureLiveAndUpcoming, LiveTournament,
@@ -121,8 +148,8 @@ describe('the backend tournament records', () => {
   it('default "bonusDeduction" to 0 and leave absent times absent', () => {
     const json = withKeys(TOURNAMENT, { bonusDeduction: null, extrapayTime: undefined, endTime: null });
     const t = LiveAndUpcoming.fromJson(json);
-    expect([t.bonusDeduction, t.extrapayTime, t.endTime]).toEqual([0, undefined, undefined]);
-    expect(FeatureLiveAndUpcoming.fromJson(json).bonusDeduction).toBe(0);
+    expect([t.bonusDeduction, t.extrapayTime, t.endTime]).toEqual([Num.whole(0), undefined, undefined]);
+    expect(FeatureLiveAndUpcoming.fromJson(json).bonusDeduction).toEqual(Num.whole(0));
   });
 
   it('tell a completed tournament without winners from one with an empty list', () => {
@@ -182,9 +209,9 @@ describe('HTMLGame', () => {
     const g = HTMLGame.fromJson(HTML, 'tapBlitzCup', 512, null);
     expect(g).toMatchObject({ id: 'tapBlitzCup', tournamentId: 7, highScore: 512, collectedAmount: 0 });
     expect(g.startTime).toEqual(new Timestamp(1700000000, 0));
-    expect(g.tokens.map((t) => [t.name, t.minVarFee, t.isContestEnabled])).toEqual([
-      ['QUARN', 5, true],
-      ['VELK', 5, false],
+    expect(g.tokens.map((t) => [t.name, numberText(t.minVarFee), t.isContestEnabled])).toEqual([
+      ['QUARN', '5', true],
+      ['VELK', '5', false],
     ]);
   });
 
@@ -228,7 +255,7 @@ describe('LiveAndUpcomingSearch', () => {
     const s = LiveAndUpcomingSearch.fromJson(DOC);
     expect(s).toMatchObject({
       tournamentFee: 10,
-      maxWinnings: 240.5,
+      maxWinnings: Num.double(240.5),
       participantsUid: ['u1', 2],
       rules: ['a', 1],
     });

@@ -16,6 +16,7 @@ import { CircularProgress } from '../../../../common/widgets/CircularProgress';
 import { openTabLayout } from '../../tabLayoutRoute';
 import { GameRulesBottomSheet, showVariablePayRules } from '../game_details_rules_bottomsheet';
 import { debugPrint } from '../../../../../util/debugLog';
+import { numberText, type Num } from '../../../../../util/numberText';
 import { coinChoice, coinOf, defaultToken, firstFee } from './coinChoice';
 import { Dropdown } from './Dropdown';
 import { dayPassStart, fixedFeeStart, variablePayStart, type EntryPage } from './entrySequence';
@@ -69,8 +70,8 @@ export function Gamedetails({ game, isFeature }: GamedetailsProps) {
   const page: EntryPage = { game, clearAmount: () => setAmount('') };
   const freeFees = daypass?.coinLists;
   const coinMarked = (name: string) => freeFees !== undefined && freeFees.size > 0 && freeFees.has(name);
-  const feeMarked = (fee: number) =>
-    selected.token !== undefined && (freeFees?.get(selected.token)?.includes(fee) ?? false);
+  const feeMarked = (fee: Num) =>
+    selected.token !== undefined && (freeFees?.get(selected.token)?.includes(fee.value) ?? false);
 
   const variablePay = !isDaypass && game.isVariablePayEnabled;
   const fixedFee = !isDaypass && !game.isVariablePayEnabled;
@@ -191,7 +192,7 @@ export function Gamedetails({ game, isFeature }: GamedetailsProps) {
                     label="Fee"
                     value={selected.fee}
                     items={selected.token === undefined ? [] : (choice.tokenFees.get(selected.token) ?? [])}
-                    text={(fee) => String(fee)}
+                    text={numberText}
                     marked={feeMarked}
                     onChange={(fee) => setSelected((s) => ({ ...s, fee }))}
                   />

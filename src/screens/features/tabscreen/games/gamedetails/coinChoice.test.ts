@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Tokens } from '../../../../common/models/catalogue_model';
+import { Num, numberText } from '../../../../../util/numberText';
 import { coinChoice, coinOf, defaultToken, firstFee } from './coinChoice';
 
 const coin = (name: string, fee: number, flags: Record<string, boolean> = { isToken: true }) =>
@@ -16,9 +17,9 @@ describe('the coin and fee choice', () => {
 
   it('offers a coin marked isToken or isDynamic once, with each of its fees in order', () => {
     expect(choice.tokenNames).toEqual(['QUARN', 'VELK']);
-    expect([...choice.tokenFees]).toEqual([
-      ['QUARN', [10, 20]],
-      ['VELK', [5]],
+    expect([...choice.tokenFees].map(([name, fees]) => [name, fees.map(numberText)])).toEqual([
+      ['QUARN', ['10', '20']],
+      ['VELK', ['5']],
     ]);
     expect(choice.eligibleTokens.map((t) => t.name)).toEqual(['QUARN', 'VELK', 'QUARN']);
   });
@@ -32,8 +33,8 @@ describe('the coin and fee choice', () => {
   });
 
   it('starts at the first fee of a coin and finds the coin record of a name and fee', () => {
-    expect(firstFee(choice, 'QUARN')).toBe(10);
-    expect(coinOf(choice, 'QUARN', 20)).toBe(choice.eligibleTokens[2]);
+    expect(firstFee(choice, 'QUARN')).toEqual(Num.whole(10));
+    expect(coinOf(choice, 'QUARN', Num.whole(20))).toBe(choice.eligibleTokens[2]);
     expect(defaultToken(coinChoice([coin('OFF', 1, {})]), 'OFF')).toBeUndefined();
   });
 });

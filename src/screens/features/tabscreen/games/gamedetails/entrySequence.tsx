@@ -18,6 +18,7 @@ import { IFRAME } from '../../../../common/widgets/iframe/IFRAME';
 import { showTypedAlert } from '../../../../common/widgets/StyledAlert';
 import { debugPrint } from '../../../../../util/debugLog';
 import { isJsonMap, type Json } from '../../../../../util/json';
+import { numberText } from '../../../../../util/numberText';
 import { firstCoinNamed, type CoinChoice } from './coinChoice';
 
 /** The pause behind "Starting game" before the entry is paid. */
@@ -63,8 +64,8 @@ export function variablePayStart(
     getxSnackbarInfo('Amount is too large');
     return;
   }
-  if (coin.minVarFee !== undefined && amount < coin.minVarFee) {
-    getxSnackbarInfo(`Minimum should be ${coin.minVarFee}`);
+  if (coin.minVarFee !== undefined && amount < coin.minVarFee.value) {
+    getxSnackbarInfo(`Minimum should be ${coin.minVarFee.text}`);
     return;
   }
   void checkLimit(page, coin, { fee: amount, isDynamic: true });
@@ -136,13 +137,13 @@ export async function checkLimit(
   }
   // Proceed.
   if (isDynamic) onShowSeed(page, coin, fee);
-  else if (coin.fee === 0) void nextPage(page, coin);
+  else if (coin.fee?.value === 0) void nextPage(page, coin);
   else onShowSeed(page, coin, undefined);
 }
 
 // -- the fee sheet -----------------------------------------------------------------------------------
 
-function FeeSheet({ amount, coinName }: { amount: number | undefined; coinName: string }) {
+function FeeSheet({ amount, coinName }: { amount: string; coinName: string }) {
   const route = useRoute();
   const answer = (value?: string) => route && navigation.remove(route, value);
   return (
@@ -153,7 +154,7 @@ function FeeSheet({ amount, coinName }: { amount: number | undefined; coinName: 
           <IonIcon icon={closeIcon} aria-hidden="true" />
         </button>
       </div>
-      <p className="gd-fee-text">{`${amount ?? ''} ${coinName} will be deducted for the game play`}</p>
+      <p className="gd-fee-text">{`${amount} ${coinName} will be deducted for the game play`}</p>
       <button type="button" className="gd-primary gd-wide" onClick={() => answer(PLAY)}>
         Play
       </button>
@@ -164,7 +165,7 @@ function FeeSheet({ amount, coinName }: { amount: number | undefined; coinName: 
 /** Confirms the fee: the typed amount on the variable-pay road, else the coin's own. */
 async function onShowSeed(page: EntryPage, coin: Tokens, variableFee: number | undefined): Promise<void> {
   page.clearAmount();
-  const amount = variableFee ?? coin.fee;
+  const amount = variableFee === undefined ? numberText(coin.fee) : String(variableFee);
   const choice = await navigation.showSheet(<FeeSheet amount={amount} coinName={coin.name ?? ''} />, {
     name: 'Proceed to Play',
     barrierDismissible: false,
@@ -199,7 +200,7 @@ export async function nextPage(
     return;
   }
   // An amount the player chose is paid even where the coin's own fee is nothing.
-  const free = coin.fee === 0 && variableFee === undefined;
+  const free = coin.fee?.value === 0 && variableFee === undefined;
   void navigation.push(
     <IFRAME
       url={game.url ?? ''}
@@ -211,7 +212,7 @@ export async function nextPage(
       isFree={free}
       isLandScape={game.isLandScape}
       pointsDocId={typeof paid.pointsDocId === 'string' ? paid.pointsDocId : undefined}
-      selectedTokenFee={coin.fee}
+      selectedTokenFee={coin.fee?.value}
       promoType={dayPass ? dayPass.promoType : free ? 'Free Play' : undefined}
       game={game}
       freeDocId={dayPass?.docId}
