@@ -1,42 +1,29 @@
 // The in-app wallet's balance reply: one balance per coin ("data"."tokens") and one limit per coin
 // ("data"."limitData"). Numbers that the wallet shows keep the kind they came with (5 against 5.0).
-import type { JsonDouble } from '../../../util/json';
-import { asAny, Reader, REQUIRED } from '../../../util/readers';
+import { Num } from '../../../util/numberText';
+import { asAny } from '../../../util/readers';
+import { bool, double, list, num, record, text } from '../../../util/schema';
 
-export class InAppModelToken {
-  constructor(
-    readonly tokenName: string | undefined,
-    readonly tokenLogo: string | undefined,
-    readonly winningBalance: number,
-    readonly depositBalance: number | JsonDouble | undefined,
-    readonly bonusBalance: number | JsonDouble,
-    readonly minWithdraw: number | JsonDouble | undefined,
-    readonly maxWithdraw: number | JsonDouble | undefined,
-    readonly isDeposit: boolean | undefined,
-    readonly isWithdraw: boolean | undefined,
-  ) {}
-
+export class InAppModelToken extends record('InAppModelToken', {
+  tokenName: text,
+  tokenLogo: text,
+  winningBalance: double.required,
+  depositBalance: num,
+  bonusBalance: num.or(Num.whole(0)),
+  minWithdraw: num,
+  maxWithdraw: num,
+  isDeposit: bool,
+  isWithdraw: bool,
+  uid: text.unkept,
+  email: text.unkept,
+  depositAddress: text.unkept,
+  minDeposit: num.unkept,
+  maxDeposit: num.unkept,
+  rules: list(asAny).unkept,
+  networkData: list(asAny).unkept,
+}) {
   static fromJson(json: unknown): InAppModelToken {
-    const r = Reader.of(json, 'InAppModelToken');
-    // Read for their kind only.
-    r.text('uid');
-    r.text('email');
-    r.text('depositAddress');
-    r.num('minDeposit');
-    r.num('maxDeposit');
-    r.list('rules', asAny);
-    r.list('networkData', asAny);
-    return new InAppModelToken(
-      r.text('tokenName'),
-      r.text('tokenLogo'),
-      r.double('winningBalance', REQUIRED),
-      r.num('depositBalance'),
-      r.num('bonusBalance', 0),
-      r.num('minWithdraw'),
-      r.num('maxWithdraw'),
-      r.bool('isDeposit'),
-      r.bool('isWithdraw'),
-    );
+    return new InAppModelToken(json);
   }
 }
 
@@ -45,6 +32,6 @@ export class InAppModellimitData {
   constructor(
     readonly tokenName: string,
     readonly tokenLogo: string,
-    readonly limit: number | JsonDouble,
+    readonly limit: Num,
   ) {}
 }

@@ -1,119 +1,72 @@
 // A hunt token or collectible as the backend defines it: one entry of the token list. The hunt pages,
 // the capture screens and the purchase screen read it; the hunt claims send its "id" as "docId".
-import type { Json } from '../../../util/json';
-import { asAny, asText, Reader, REQUIRED } from '../../../util/readers';
+import { asAny, asText } from '../../../util/readers';
+import { bool, double, fraction, int, list, record, text } from '../../../util/schema';
 
-export class TokenData {
-  constructor(
-    readonly id: string | undefined,
-    readonly name: string | undefined,
-    readonly symbol: string | undefined,
-    readonly description: string | undefined,
-    /** Also the hunt maps' marker. */
-    readonly logo: string | undefined,
-    readonly displaylogo: string | undefined,
-    readonly popuplogo: string | undefined,
-    readonly arLogo: string | undefined,
-    readonly audiofile: string | undefined,
-    readonly audioimage: string | undefined,
-    readonly videoupload: string | undefined,
-    /** A capture plays "audiofile". */
-    readonly isAudioselected: boolean | undefined,
-    /** A capture shows "videoupload" instead of the default animation. */
-    readonly isVideoselected: boolean | undefined,
-    /** The token's contract (a collectible's ERC-721); absent for the chain's native coin. */
-    readonly conAddress: string | undefined,
-    /** "polygon" or "bsc". */
-    readonly network: string | undefined,
-    /** The purchase price as shown, possibly with commas between digit groups. */
-    readonly price: string | undefined,
-    readonly tokenSymbol: string | undefined,
-    /** The ERC-20 contract of the coin that pays for a purchase. */
-    readonly tokenAddress: string | undefined,
-    /** Decimals of the paying coin. */
-    readonly decimalValue: number | undefined,
-    readonly buyContractAddress: string | undefined,
-    readonly isBuyNft: boolean,
-    /** The token is a collectible ("NFT"). */
-    readonly nft: boolean,
-    readonly availableSupply: number | undefined,
-    readonly totalSupply: number | undefined,
-    /** The most captures of this token per player. */
-    readonly userLimit: number | undefined,
-    /** The most hunt positions shown at once. */
-    readonly showMax: number | undefined,
-    /** Capture distance in metres. */
-    readonly radius: number | undefined,
-    /** What one capture gives. */
-    readonly coinQty: number,
-    /** Minutes after which generated hunt positions are generated anew. */
-    readonly tokenRefreshRate: number,
-    /** Step in degrees between generated random hunt positions. */
-    readonly minDistance: number,
-    readonly isRandomLocation: boolean,
-    /** Place types for the places search, one search per entry. */
-    readonly location: string[],
-    /** Fixed positions of a collectible, each with "_latitude" and "_longitude". */
-    readonly nftLocation: Json[] | undefined,
-    readonly allCountry: boolean,
-    readonly countryList: string[],
-    /** After a claim, show an entry of "messagelink" rather than of "message". */
-    readonly istokenmsglink: boolean | undefined,
-    private readonly messages: string[],
-    /** Entries with "tokenmessage" and "tokenmessagelink". */
-    readonly messagelink: Json[],
-  ) {}
-
+export class TokenData extends record('TokenData', {
+  id: text,
+  name: text,
+  symbol: text,
+  description: text,
+  /** Also the hunt maps' marker. */
+  logo: text,
+  displaylogo: text,
+  popuplogo: text,
+  arLogo: text,
+  audiofile: text,
+  audioimage: text,
+  videoupload: text,
+  /** A capture plays "audiofile". */
+  isAudioselected: bool,
+  /** A capture shows "videoupload" instead of the default animation. */
+  isVideoselected: bool,
+  /** The token's contract (a collectible's ERC-721); absent for the chain's native coin. */
+  conAddress: text,
+  /** "polygon" or "bsc". */
+  network: text,
+  /** The purchase price as shown, possibly with commas between digit groups. */
+  price: text,
+  tokenSymbol: text,
+  /** The ERC-20 contract of the coin that pays for a purchase. */
+  tokenAddress: text,
+  /** Decimals of the paying coin. */
+  decimalValue: int,
+  buyContractAddress: text,
+  isBuyNft: bool.or(false),
+  /** The token is a collectible ("NFT"). */
+  nft: bool.or(false).from('NFT'),
+  availableSupply: int,
+  totalSupply: int,
+  /** The most captures of this token per player. */
+  userLimit: int,
+  /** The most hunt positions shown at once. */
+  showMax: int,
+  /** Capture distance in metres. */
+  radius: int,
+  /** What one capture gives; shown as a double whatever its kind ("1.0"). */
+  coinQty: double.required,
+  /** Minutes after which generated hunt positions are generated anew. */
+  tokenRefreshRate: int.or(15),
+  /** Step in degrees between generated random hunt positions. */
+  minDistance: fraction.or(0.009),
+  isRandomLocation: bool.or(false),
+  /** Place types for the places search, one search per entry. */
+  location: list(asText).required,
+  /** Fixed positions of a collectible, each with "_latitude" and "_longitude". */
+  nftLocation: list(asAny),
+  allCountry: bool.or(true),
+  countryList: list(asText).or([]),
+  /** After a claim, show an entry of "messagelink" rather than of "message". */
+  istokenmsglink: bool,
   /** Texts of which one congratulates the player after a claim. */
-  get message(): string[] {
-    return this.messages;
-  }
-
+  message: list(asText).required,
+  /** Entries with "tokenmessage" and "tokenmessagelink". */
+  messagelink: list(asAny).required,
+  companyName: text.unkept,
+  capturelogo: text.unkept,
+  networkimage: text.unkept,
+}) {
   static fromJson(json: unknown): TokenData {
-    const r = Reader.of(json, 'TokenData');
-    // Read for their kind only.
-    r.text('companyName');
-    r.text('capturelogo');
-    r.text('networkimage');
-    return new TokenData(
-      r.text('id'),
-      r.text('name'),
-      r.text('symbol'),
-      r.text('description'),
-      r.text('logo'),
-      r.text('displaylogo'),
-      r.text('popuplogo'),
-      r.text('arLogo'),
-      r.text('audiofile'),
-      r.text('audioimage'),
-      r.text('videoupload'),
-      r.bool('isAudioselected'),
-      r.bool('isVideoselected'),
-      r.text('conAddress'),
-      r.text('network'),
-      r.text('price'),
-      r.text('tokenSymbol'),
-      r.text('tokenAddress'),
-      r.int('decimalValue'),
-      r.text('buyContractAddress'),
-      r.bool('isBuyNft', false),
-      r.bool('NFT', false),
-      r.int('availableSupply'),
-      r.int('totalSupply'),
-      r.int('userLimit'),
-      r.int('showMax'),
-      r.int('radius'),
-      r.double('coinQty', REQUIRED),
-      r.int('tokenRefreshRate', 15),
-      r.fraction('minDistance', 0.009),
-      r.bool('isRandomLocation', false),
-      r.list('location', asText, REQUIRED),
-      r.list('nftLocation', asAny),
-      r.bool('allCountry', true),
-      r.list('countryList', asText, []),
-      r.bool('istokenmsglink'),
-      r.list('message', asText, REQUIRED),
-      r.list('messagelink', asAny, REQUIRED),
-    );
+    return new TokenData(json);
   }
 }

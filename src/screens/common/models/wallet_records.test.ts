@@ -2,6 +2,7 @@
 // the whole record.
 import { describe, expect, it } from 'vitest';
 import { decodeJson, JsonDouble } from '../../../util/json';
+import { Num, numberText } from '../../../util/numberText';
 import { RecordError } from '../../../util/readers';
 import { GameToken } from './game_token';
 import { InAppModelToken } from './in_app_model';
@@ -151,7 +152,17 @@ describe('NFT', () => {
           '"isQuizNFT":true,"isDayPassNft":false,"txHas":"0xh","receivedAddress":"0xr","dayPassValid":1.5}',
       ),
     );
-    expect(n).toEqual(new NFT('0xc1', '7', 'Tiger', 'i', 'a', 'v', true, false, '0xh'));
+    expect(n).toEqual({
+      contractAddress: '0xc1',
+      tokenId: '7',
+      name: 'Tiger',
+      image: 'i',
+      audiofile: 'a',
+      video: 'v',
+      isQuizNFT: true,
+      isDayPassNft: false,
+      txHas: '0xh',
+    });
   });
 
   it.each([
@@ -164,9 +175,14 @@ describe('NFT', () => {
   });
 
   it('gives false for absent flags and nothing for absent texts', () => {
-    expect(NFT.fromJson({})).toEqual(
-      new NFT(undefined, undefined, undefined, undefined, undefined, undefined, false, false, undefined),
-    );
+    const n = NFT.fromJson({});
+    expect(n).toEqual({ isQuizNFT: false, isDayPassNft: false });
+    expect([n.contractAddress, n.tokenId, n.name, n.txHas]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 
   it.each([
@@ -191,23 +207,26 @@ describe('InAppModelToken', () => {
           '"depositAddress":"0xd","minDeposit":1,"maxDeposit":2.5,"rules":["r"],"networkData":[{}]}',
       ),
     );
-    expect(t).toEqual(
-      new InAppModelToken(
-        'QUARN',
-        'l',
-        120,
-        new JsonDouble(500),
-        50,
-        100,
-        new JsonDouble(5000.5),
-        true,
-        false,
-      ),
-    );
+    expect(t).toEqual({
+      tokenName: 'QUARN',
+      tokenLogo: 'l',
+      winningBalance: 120,
+      depositBalance: Num.double(500),
+      bonusBalance: Num.whole(50),
+      minWithdraw: Num.whole(100),
+      maxWithdraw: Num.double(5000.5),
+      isDeposit: true,
+      isWithdraw: false,
+    });
+    expect([t.depositBalance, t.bonusBalance, t.maxWithdraw].map(numberText)).toEqual([
+      '500.0',
+      '50',
+      '5000.5',
+    ]);
   });
 
   it('gives 0 for an absent bonus balance', () => {
-    expect(InAppModelToken.fromJson({ winningBalance: 1.5 }).bonusBalance).toBe(0);
+    expect(InAppModelToken.fromJson({ winningBalance: 1.5 }).bonusBalance).toEqual(Num.whole(0));
   });
 
   it.each([
@@ -232,25 +251,23 @@ describe('GameToken', () => {
           '"symbol":"USDT","networkLogo":"n","networkData":[{"chainId":56}],"walletAddress":"0xw"}',
       ),
     );
-    expect(g).toEqual(
-      new GameToken(
-        '0xc',
-        6,
-        'i',
-        ['x'],
-        true,
-        true,
-        'USD',
-        1000,
-        new JsonDouble(0.5),
-        'bsc',
-        ['r'],
-        'USDT',
-        'n',
-        [{ chainId: 56 }],
-        '0xw',
-      ),
-    );
+    expect(g).toEqual({
+      contractAddress: '0xc',
+      decimal: 6,
+      icon: 'i',
+      info: ['x'],
+      isDepositAvailable: true,
+      isERC20: true,
+      name: 'USD',
+      maximumDeposit: Num.whole(1000),
+      minimumDeposit: Num.double(0.5),
+      network: 'bsc',
+      depositRules: ['r'],
+      symbol: 'USDT',
+      networkLogo: 'n',
+      networkData: [{ chainId: 56 }],
+      walletAddress: '0xw',
+    });
   });
 
   it('gives its defaults for absent keys', () => {
