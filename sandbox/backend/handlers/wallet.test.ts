@@ -7,6 +7,7 @@ import { InAppModelToken } from '../../../src/screens/common/models/in_app_model
 import { NFT } from '../../../src/screens/common/models/nft_model.ts';
 import { TokenData } from '../../../src/screens/common/models/token_data.ts';
 import { decodeJson } from '../../../src/util/json.ts';
+import { Num } from '../../../src/util/numberText.ts';
 import { NFT_CONTRACT, QUARN_TOKEN, SALE_CONTRACT } from '../fixtures/wallet.ts';
 import { newPlayer, seededPlayerToken, testBackend, type TestBackend } from '../fixtures/walletTestClient.ts';
 import { STARTING_BALANCES } from '../ledger.ts';
@@ -35,8 +36,11 @@ const asApp = (body: unknown) => decodeJson(JSON.stringify(body));
 describe('the in-app wallet', () => {
   it('gives the seeded player the starting balances, as the app reads them', async () => {
     const b = await balances(seeded);
-    expect(b.QUARN).toMatchObject({ winningBalance: STARTING_BALANCES.QUARN!.winnings, depositBalance: 500 });
-    expect(b.VELK).toMatchObject({ bonusBalance: 25 });
+    expect(b.QUARN).toMatchObject({
+      winningBalance: STARTING_BALANCES.QUARN!.winnings,
+      depositBalance: Num.whole(500),
+    });
+    expect(b.VELK).toMatchObject({ bonusBalance: Num.whole(25) });
     const { body } = await backend.call('GET', '/inAppTokenBalanceV2', seeded);
     expect(body.data.limitData[0]).toEqual({
       tokenName: 'QUARN',
