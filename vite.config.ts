@@ -1,21 +1,34 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { buildKind, checkBuildSettings } from './src/config/release.ts';
 
-export default defineConfig({
-  plugins: [react()],
-  server: { host: '127.0.0.1', port: 5173, strictPort: true },
-  preview: { host: '127.0.0.1', port: 5173, strictPort: true },
-  build: {
-    outDir: 'dist',
-    sourcemap: false,
-    manifest: true,
-    chunkSizeWarningLimit: 1500,
-    rolldownOptions: {
-      treeshake: {
-        // Ionic's component modules only declare classes; marking them free of side effects lets the
-        // bundle keep just the components the app renders instead of all of Ionic.
-        moduleSideEffects: (id: string) => !/node_modules\/@ionic\/core\/components\/(?!index)/.test(id),
+// The app may not be framed by another site; the host that serves a web build sends the same header.
+const headers = { 'Content-Security-Policy': "frame-ancestors 'none'" };
+
+export default defineConfig(({ command, mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  // A build is refused before it starts when its settings are not complete: a release build
+  // (VITE_SANDBOX=0) needs https addresses and its Firebase project. The development server keeps the
+  // sandbox's loopback defaults, but not an unknown VITE_SANDBOX.
+  if (command === 'build') checkBuildSettings(env);
+  else if (buildKind(env.VITE_SANDBOX) === null) checkBuildSettings({ VITE_SANDBOX: env.VITE_SANDBOX });
+
+  return {
+    plugins: [react()],
+    server: { host: '127.0.0.1', port: 5173, strictPort: true, headers },
+    preview: { host: '127.0.0.1', port: 5173, strictPort: true, headers },
+    build: {
+      outDir: 'dist',
+      sourcemap: false,
+      manifest: true,
+      chunkSizeWarningLimit: 1500,
+      rolldownOptions: {
+        treeshake: {
+          // Ionic's component modules only declare classes; marking them free of side effects lets the
+          // bundle keep just the components the app renders instead of all of Ionic.
+          moduleSideEffects: (id: string) => !/node_modules\/@ionic\/core\/components\/(?!index)/.test(id),
+        },
       },
     },
-  },
+  };
 });

@@ -49,3 +49,8 @@ test('an update already running lets the app start normally', async ({ page }) =
   await expect(page.getByTestId('page-Onboarding')).toBeVisible();
   expect(((await (await standIn('/app/events')).json()) as { events: string[] }).events).toEqual([]);
 });
+
+test('the app may not be framed by another site', async ({ page }) => {
+  const reply = await page.goto('/');
+  expect(reply?.headers()['content-security-policy']).toBe("frame-ancestors 'none'");
+});

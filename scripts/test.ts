@@ -1,6 +1,6 @@
 // `npm test`: every check and test of the project, in order, then one closing line
 // "N passed, N failed" (", N skipped" when some were skipped) that sums the unit and browser tests.
-// A failing check (types, lint, format, imports, build, budget) counts as one failure.
+// A failing check (types, lint, format, imports, build, budget, release build) counts as one failure.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { findChromium } from './chromium.ts';
@@ -113,6 +113,8 @@ function main() {
     VITE_SANDBOX_PORT_OFFSET: process.env.SANDBOX_PORT_OFFSET ?? '',
   });
   if (built) check('bundle budget', `${bin}tsx`, ['scripts/budget.ts', 'dist']);
+  // A release build (VITE_SANDBOX=0) of its own, beside dist/: no sandbox inside, https only.
+  if (built) check('release build', `${bin}tsx`, ['scripts/release-check.ts', 'dist']);
 
   if (!built) {
     total.failed += 1;

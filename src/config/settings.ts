@@ -1,6 +1,9 @@
-// Build-time settings. Each comes from a VITE_* variable of the build and falls back to the local
-// sandbox's address, so a plain build runs against `npm start`. No key or secret lives here.
+// Build-time settings. Each comes from a VITE_* variable of the build. In the development server and
+// in sandbox builds each address falls back to the local sandbox's, so a plain build runs against
+// `npm start`; a release build (VITE_SANDBOX=0) has no such fallback: the Vite config refuses to build
+// it without its https addresses and its Firebase project (./release). No key or secret lives here.
 import { version as packageVersion } from '../../package.json';
+import type { ReleaseAddress, ReleaseValue } from './release';
 
 const env = import.meta.env as Record<string, string | undefined>;
 
@@ -8,38 +11,75 @@ const env = import.meta.env as Record<string, string | undefined>;
 const portOffset = Number(env.VITE_SANDBOX_PORT_OFFSET ?? 0) || 0;
 
 /** A sandbox address on loopback. */
-const local = (port: number, path = '') => `http://127.0.0.1:${port + portOffset}${path}`;
+const loopback = (port: number, path = '') => `http://127.0.0.1:${port + portOffset}${path}`;
+
+type SandboxAddress = 'VITE_AUTH_EMULATOR_URL' | 'VITE_DOCUMENTS_URL' | 'VITE_SANDBOX_PLATFORM_URL';
+
+/**
+ * The sandbox's values, in the development server and in sandbox builds only. The condition is written
+ * on the build's own flags, so that a release build carries neither the loopback addresses nor the
+ * demo project.
+ */
+const sandboxDefaults: Record<ReleaseAddress | ReleaseValue | SandboxAddress, string> | null =
+  import.meta.env.DEV || import.meta.env.VITE_SANDBOX !== '0'
+    ? {
+        VITE_BACKEND_URL: loopback(5002),
+        VITE_FEE_TRANSFER_URL: loopback(3000),
+        VITE_PLACES_URL: loopback(5003, '/maps/api/place/nearbysearch/json'),
+        VITE_BSC_RPC_URL: loopback(8545),
+        VITE_PROVIDER_CATALOGUE_URL: loopback(5003, '/gamezop/games?id=sandbox'),
+        VITE_STORE_URL: loopback(5003, '/store'),
+        VITE_WEB_BASE_URL: loopback(5003, '/web/'),
+        VITE_LINK_BASE_URL: loopback(5003, '/'),
+        VITE_LINK_PREFIX: loopback(5003, '/link'),
+        VITE_FIREBASE_API_KEY: 'demo-api-key',
+        VITE_FIREBASE_AUTH_DOMAIN: 'demo-quarn.firebaseapp.com',
+        VITE_FIREBASE_PROJECT_ID: 'demo-quarn',
+        VITE_FIREBASE_APP_ID: 'demo-app-id',
+        VITE_AUTH_EMULATOR_URL: loopback(9099),
+        VITE_DOCUMENTS_URL: loopback(8088),
+        VITE_SANDBOX_PLATFORM_URL: loopback(5003, '/_sandbox'),
+      }
+    : null;
 
 function setting(name: string, fallback: string): string {
   const v = env[name];
   return v === undefined || v === '' ? fallback : v;
 }
 
+/**
+ * A setting with a sandbox value above: one that a release build must be given (an https address, or
+ * its Firebase project: see ./release), or one of the sandbox's own addresses, of which a release
+ * build has none.
+ */
+const withSandboxDefault = (name: keyof NonNullable<typeof sandboxDefaults>) =>
+  setting(name, sandboxDefaults?.[name] ?? '');
+
 export type PlatformName = 'android' | 'ios' | 'other';
 
 export const settings = {
   /** Base URL of the main backend, no trailing slash. */
-  backendUrl: setting('VITE_BACKEND_URL', local(5002)),
+  backendUrl: withSandboxDefault('VITE_BACKEND_URL'),
   /** Base URL of the service that receives on-chain tournament fees. */
-  feeTransferUrl: setting('VITE_FEE_TRANSFER_URL', local(3000)),
+  feeTransferUrl: withSandboxDefault('VITE_FEE_TRANSFER_URL'),
   /** Places-search key; empty in the sandbox, which needs none. */
   placesKey: setting('VITE_PLACES_KEY', ''),
-  placesUrl: setting('VITE_PLACES_URL', local(5003, '/maps/api/place/nearbysearch/json')),
-  bscRpcUrl: setting('VITE_BSC_RPC_URL', local(8545)),
+  placesUrl: withSandboxDefault('VITE_PLACES_URL'),
+  bscRpcUrl: withSandboxDefault('VITE_BSC_RPC_URL'),
   /** The outside game provider's catalogue, with the app's partner id. */
-  providerCatalogueUrl: setting('VITE_PROVIDER_CATALOGUE_URL', local(5003, '/gamezop/games?id=sandbox')),
-  storeUrl: setting('VITE_STORE_URL', local(5003, '/store')),
+  providerCatalogueUrl: withSandboxDefault('VITE_PROVIDER_CATALOGUE_URL'),
+  storeUrl: withSandboxDefault('VITE_STORE_URL'),
   /** Base address of the product's web pages (terms, privacy policy, FAQ, cancellation policy). */
-  webBaseUrl: setting('VITE_WEB_BASE_URL', local(5003, '/web/')),
+  webBaseUrl: withSandboxDefault('VITE_WEB_BASE_URL'),
   /** Base address of referral links and the link prefix. */
-  linkBaseUrl: setting('VITE_LINK_BASE_URL', local(5003, '/')),
-  linkPrefix: setting('VITE_LINK_PREFIX', local(5003, '/link')),
+  linkBaseUrl: withSandboxDefault('VITE_LINK_BASE_URL'),
+  linkPrefix: withSandboxDefault('VITE_LINK_PREFIX'),
 
   firebase: {
-    apiKey: setting('VITE_FIREBASE_API_KEY', 'demo-api-key'),
-    authDomain: setting('VITE_FIREBASE_AUTH_DOMAIN', 'demo-quarn.firebaseapp.com'),
-    projectId: setting('VITE_FIREBASE_PROJECT_ID', 'demo-quarn'),
-    appId: setting('VITE_FIREBASE_APP_ID', 'demo-app-id'),
+    apiKey: withSandboxDefault('VITE_FIREBASE_API_KEY'),
+    authDomain: withSandboxDefault('VITE_FIREBASE_AUTH_DOMAIN'),
+    projectId: withSandboxDefault('VITE_FIREBASE_PROJECT_ID'),
+    appId: withSandboxDefault('VITE_FIREBASE_APP_ID'),
     messagingSenderId: setting('VITE_FIREBASE_MESSAGING_SENDER_ID', ''),
   },
 
@@ -47,15 +87,14 @@ export const settings = {
   googleWebClientId: setting('VITE_GOOGLE_WEB_CLIENT_ID', ''),
   googleIosClientId: setting('VITE_GOOGLE_IOS_CLIENT_ID', ''),
 
-  /**
-   * "1" (the default) runs against the local sandbox: the Auth emulator and the sandbox document
-   * store. A release build sets VITE_SANDBOX=0 and the Firebase settings above.
-   */
-  sandbox: setting('VITE_SANDBOX', '1') === '1',
-  authEmulatorUrl: setting('VITE_AUTH_EMULATOR_URL', local(9099)),
-  documentsUrl: setting('VITE_DOCUMENTS_URL', local(8088)),
+  // Which adapters a build carries is not a setting read at run time: the platform's index modules
+  // compare `import.meta.env.VITE_SANDBOX` with "0" where they pick, so that a release build
+  // (VITE_SANDBOX=0) leaves the sandbox's adapters out. The three addresses below are a sandbox
+  // build's only.
+  authEmulatorUrl: withSandboxDefault('VITE_AUTH_EMULATOR_URL'),
+  documentsUrl: withSandboxDefault('VITE_DOCUMENTS_URL'),
   /** The sandbox's stand-ins of the device services (push, notifications, analytics, update, links). */
-  sandboxPlatformUrl: setting('VITE_SANDBOX_PLATFORM_URL', local(5003, '/_sandbox')),
+  sandboxPlatformUrl: withSandboxDefault('VITE_SANDBOX_PLATFORM_URL'),
 
   /** The version and build number that a web build reports; the shells report their own. */
   appVersion: setting('VITE_APP_VERSION', packageVersion),

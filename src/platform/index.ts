@@ -72,7 +72,7 @@ const factories: { [K in keyof PlatformServices]: () => PlatformServices[K] } = 
   documents: createDocuments,
   box: () => new PreferencesBox(),
   preferences: () => new PreferencesPrefs(),
-  device: () => new CapacitorDevice(settings.platformAs, settings.sandbox),
+  device: () => new CapacitorDevice(settings.platformAs),
   push: createPush,
   localNotifications: createLocalNotifications,
   analytics: createAnalytics,

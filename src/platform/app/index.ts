@@ -1,7 +1,6 @@
 // Picks the app-shell adapter: the plugins in the shells, the browser otherwise; a sandbox build asks
 // its stand-in about updates.
 import { Capacitor } from '@capacitor/core';
-import { settings } from '../../config/settings';
 import { CapacitorAppShell } from './capacitor';
 import { SandboxAppShell } from './sandbox';
 import type { AppShell } from './types';
@@ -9,7 +8,7 @@ import { WebAppShell } from './web';
 
 export function createAppShell(): AppShell {
   const base = Capacitor.isNativePlatform() ? new CapacitorAppShell() : new WebAppShell();
-  return settings.sandbox ? new SandboxAppShell(base) : base;
+  return import.meta.env.VITE_SANDBOX !== '0' ? new SandboxAppShell(base) : base;
 }
 
 export * from './types';

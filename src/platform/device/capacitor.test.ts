@@ -3,16 +3,16 @@ import { resolvePlatform } from './capacitor';
 
 describe('resolvePlatform', () => {
   it.each([
-    // native, setting, sandbox, query, expected
-    ['android', 'ios', true, '?platform=ios', 'android'],
-    ['ios', '', false, '', 'ios'],
-    ['web', '', false, '', 'other'],
-    ['web', 'android', false, '', 'android'],
-    ['web', 'android', false, '?platform=ios', 'android'], // query ignored outside the sandbox
-    ['web', '', true, '?platform=ios', 'ios'],
-    ['web', 'android', true, '?platform=desktop', 'other'],
-    ['web', 'windows', false, '', 'other'],
-  ] as const)('%s / setting %s / sandbox %s / %s → %s', (native, setting, sandbox, query, expected) => {
-    expect(resolvePlatform(native, setting, sandbox, query)).toBe(expected);
+    // native, setting, asked for (a sandbox build's "platform" query parameter), expected
+    ['android', 'ios', 'ios', 'android'],
+    ['ios', '', null, 'ios'],
+    ['web', '', null, 'other'],
+    ['web', 'android', null, 'android'],
+    ['web', '', 'ios', 'ios'],
+    ['web', 'android', 'ios', 'ios'],
+    ['web', 'android', 'desktop', 'other'],
+    ['web', 'windows', null, 'other'],
+  ] as const)('%s / setting %s / asked %s → %s', (native, setting, asked, expected) => {
+    expect(resolvePlatform(native, setting, asked)).toBe(expected);
   });
 });

@@ -3,17 +3,12 @@ import { Device as CapDevice } from '@capacitor/device';
 import type { Device, DeviceDescription, PlatformName } from './types';
 
 /**
- * Which platform a web build acts as: the build setting, or in a sandbox build the "platform" query
- * parameter of the page address, so that one build can play an Android or an iOS phone in tests.
+ * Which platform a web build acts as: the one `asked` for (in a sandbox build, the "platform" query
+ * parameter of the page address, so that one build can play an Android or an iOS phone in tests), or
+ * else the build setting.
  */
-export function resolvePlatform(
-  native: string,
-  platformAs: string,
-  sandbox: boolean,
-  search: string,
-): PlatformName {
+export function resolvePlatform(native: string, platformAs: string, asked: string | null): PlatformName {
   if (native === 'android' || native === 'ios') return native;
-  const asked = sandbox ? new URLSearchParams(search).get('platform') : null;
   const v = asked ?? platformAs;
   return v === 'android' || v === 'ios' ? v : 'other';
 }
@@ -21,9 +16,13 @@ export function resolvePlatform(
 export class CapacitorDevice implements Device {
   private readonly resolved: PlatformName;
 
-  constructor(platformAs: string, sandbox: boolean) {
-    const search = typeof location === 'undefined' ? '' : location.search;
-    this.resolved = resolvePlatform(Capacitor.getPlatform(), platformAs, sandbox, search);
+  constructor(platformAs: string) {
+    // Only a sandbox build reads the page address: a release build leaves this out.
+    const asked =
+      import.meta.env.VITE_SANDBOX !== '0' && typeof location !== 'undefined'
+        ? new URLSearchParams(location.search).get('platform')
+        : null;
+    this.resolved = resolvePlatform(Capacitor.getPlatform(), platformAs, asked);
   }
 
   platform(): PlatformName {

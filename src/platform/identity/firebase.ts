@@ -174,7 +174,8 @@ export function getAppAuth(): Auth {
   const auth = Capacitor.isNativePlatform()
     ? initializeAuth(app, { persistence: indexedDBLocalPersistence })
     : getAuth(app);
-  if (settings.sandbox) connectAuthEmulator(auth, settings.authEmulatorUrl, { disableWarnings: true });
+  if (import.meta.env.VITE_SANDBOX !== '0')
+    connectAuthEmulator(auth, settings.authEmulatorUrl, { disableWarnings: true });
   appAuth = auth;
   return auth;
 }

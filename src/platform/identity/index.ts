@@ -4,7 +4,6 @@
 // - the hosted web build: the hosted identity service, whose own popup does the Google sign-in
 //   (`google` is null: call `identity.signInWithGooglePopup()`).
 import { Capacitor } from '@capacitor/core';
-import { settings } from '../../config/settings';
 import { getAppIdentity } from './firebase';
 import { NativeGoogleSignInClient, type NativeGoogleOptions } from './google-native';
 import { SandboxGoogleSignInClient, type GoogleAccountChooser } from './google-sandbox';
@@ -25,7 +24,8 @@ export interface IdentityPlatformOptions {
 
 export function createIdentityPlatform(options: IdentityPlatformOptions = {}): IdentityPlatform {
   const identity = getAppIdentity();
-  if (settings.sandbox) return { identity, google: new SandboxGoogleSignInClient(options.sandboxChooser) };
+  if (import.meta.env.VITE_SANDBOX !== '0')
+    return { identity, google: new SandboxGoogleSignInClient(options.sandboxChooser) };
   // A shell without the client ids still starts; its Google sign-in fails until they are configured.
   if (Capacitor.isNativePlatform()) {
     return { identity, google: new NativeGoogleSignInClient(options.google ?? { webClientId: '' }) };
@@ -34,9 +34,3 @@ export function createIdentityPlatform(options: IdentityPlatformOptions = {}): I
 }
 
 export * from './types';
-export {
-  SANDBOX_GOOGLE_ACCOUNT,
-  SandboxGoogleSignInClient,
-  type GoogleAccountChooser,
-} from './google-sandbox';
-export type { SandboxGoogleAccount } from './google-token';

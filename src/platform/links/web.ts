@@ -31,7 +31,8 @@ export class WebLinks implements Links {
   }
 
   onLink(listener: (url: string) => void): Unsubscribe {
-    if (this.sandbox) {
+    // A release build has no stand-in: the comparison leaves this out of it.
+    if (import.meta.env.VITE_SANDBOX !== '0' && this.sandbox) {
       this.stopStream ??= this.sandbox.listen('/links/stream', (data) => {
         const raw = (data as { url?: unknown } | null)?.url;
         const url = typeof raw === 'string' ? acceptLink(raw, this.origins) : null;

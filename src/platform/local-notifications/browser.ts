@@ -21,13 +21,16 @@ export class BrowserLocalNotifications implements LocalNotifications {
 
   async createChannel(channel: NotificationChannel): Promise<void> {
     this.channels.push(channel);
-    await this.sandbox?.record('/notifications', { type: 'channel', channel });
+    // A release build has no stand-in: the comparison leaves the report out of it.
+    if (import.meta.env.VITE_SANDBOX !== '0')
+      await this.sandbox?.record('/notifications', { type: 'channel', channel });
   }
 
   async show(notice: LocalNotice): Promise<void> {
     const displayed = display(notice);
     this.shown.push({ notice, displayed });
-    await this.sandbox?.record('/notifications', { type: 'notification', notification: notice, displayed });
+    if (import.meta.env.VITE_SANDBOX !== '0')
+      await this.sandbox?.record('/notifications', { type: 'notification', notification: notice, displayed });
   }
 }
 
