@@ -2,6 +2,7 @@
 // operations are added to the route table below; health, CORS, JSON 404s and the request log (with the
 // private key and password of a transfer redacted) come from the shared JSON server.
 import { randomBytes } from 'node:crypto';
+import { endpoints, servedPath } from '../../src/config/remote/endpoints.ts';
 import { decryptAESCryptoJS } from '../../src/util/cryptoJS.ts';
 import { COINS } from '../backend/fixtures/catalogue.ts';
 import { ports, type RunningService } from '../config.ts';
@@ -57,8 +58,10 @@ const transferVelkHTML: Handler = (req) => {
   });
 };
 
+const transfer = endpoints.transferVelkTrnmt;
+
 export const routes: Routes = {
-  'POST /v2/transferVelkHTML': transferVelkHTML,
+  [`${transfer.method} ${servedPath(transfer)}`]: transferVelkHTML,
 };
 
 export function startFeeTransfer(): Promise<RunningService> {

@@ -221,6 +221,7 @@ describe('reply and failure styles', () => {
 describe('URLs', () => {
   it('joins base, extra segment, version, path and query; only "extra" operations take the extra segment', () => {
     const saved = apiSettings.additionalURL;
+    const savedFees = apiSettings.scBaseUrl;
     try {
       apiSettings.additionalURL = '/stage';
       const base = apiSettings.urlString;
@@ -231,11 +232,13 @@ describe('URLs', () => {
         `${base}/stage/v2/checkGameLimits`,
       );
       expect(buildUrl({ version: 'v2', path: '/getCategoriesGames' })).toBe(`${base}/v2/getCategoriesGames`);
-      expect(buildUrl({ base: 'https://fees.example:3000', version: 'v2', path: '/transferVelkHTML' })).toBe(
+      apiSettings.scBaseUrl = 'https://fees.example:3000';
+      expect(buildUrl({ service: 'feeTransfer', version: 'v2', path: '/transferVelkHTML' })).toBe(
         'https://fees.example:3000/v2/transferVelkHTML',
       );
     } finally {
       apiSettings.additionalURL = saved;
+      apiSettings.scBaseUrl = savedFees;
     }
   });
 });

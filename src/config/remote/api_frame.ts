@@ -29,13 +29,13 @@ export interface UrlParts {
   path: string;
   /** Already-built query text, with its "?". */
   query?: string;
-  /** Another base than `urlString` (the fee-transfer service). */
-  base?: string;
+  /** The fee-transfer service's base, `scBaseUrl`, instead of `urlString`. */
+  service?: 'feeTransfer';
 }
 
 export function buildUrl(p: UrlParts): string {
   return (
-    (p.base ?? apiSettings.urlString) +
+    (p.service === 'feeTransfer' ? apiSettings.scBaseUrl : apiSettings.urlString) +
     (p.extra ? apiSettings.additionalURL : '') +
     (p.version ? apiSettings[p.version] : '') +
     p.path +

@@ -21,6 +21,7 @@ import {
   type NeverRejects,
   type RejectsWith,
 } from '../api_frame';
+import { endpoints } from '../endpoints';
 
 /** Whether the device runs Android or iOS, as the catalogue's bodies and queries tell the backend. */
 function platformFlags(): { isAndroid: boolean; isIOS: boolean } {
@@ -44,7 +45,7 @@ export const catalogueOperations = {
   getallCategories(): NeverRejects<string[] | null> {
     return loggedFallback(null, async () =>
       parsedOnSuccess(
-        await send({ method: 'GET', path: '/getallCategories' }),
+        await send(endpoints.getallCategories),
         (json) =>
           Reader.of(json, 'reply').list(
             'Result',
@@ -60,7 +61,7 @@ export const catalogueOperations = {
   getnewCategories(): NeverRejects<Json[] | null> {
     return loggedFallback(null, async () =>
       parsedOnSuccess(
-        await send({ method: 'GET', path: '/getNewCategories' }),
+        await send(endpoints.getnewCategories),
         (json) => Reader.of(json, 'reply').list('Result', (item) => item, REQUIRED),
         null,
       ),
@@ -72,7 +73,7 @@ export const catalogueOperations = {
     const { isAndroid, isIOS } = platformFlags();
     const query = isIOS ? `?isIOS=${isIOS}` : `?isAndroid=${isAndroid}`;
     return loggedFallback(null, async () =>
-      parsedOnSuccess(await send({ method: 'GET', path: '/getTopgames', query }), (json) => json, null),
+      parsedOnSuccess(await send({ ...endpoints.getTopgames, query }), (json) => json, null),
     );
   },
 
@@ -83,9 +84,7 @@ export const catalogueOperations = {
     return loggedFallback(null, async () =>
       parsedOnSuccess(
         await send({
-          method: 'POST',
-          version: 'v2',
-          path: '/getCategoriesGames',
+          ...endpoints.getCategoriesGames,
           body: { categoriesName, ...platformFlags() },
         }),
         resultGames,
@@ -99,8 +98,7 @@ export const catalogueOperations = {
     return loggedFallback(null, async () =>
       parsedOnSuccess(
         await send({
-          method: 'POST',
-          path: '/pagination',
+          ...endpoints.getpagination,
           body: { categoriesName, lastcount, ...platformFlags() },
         }),
         GameCategoriesPagination.fromJson,
@@ -114,8 +112,7 @@ export const catalogueOperations = {
     return loggedFallback(null, async () =>
       parsedOnSuccess(
         await send({
-          method: 'POST',
-          path: '/lite/getGames',
+          ...endpoints.getFeatureCategoriesGames,
           body: { categoriesName: 'Free', ...platformFlags() },
         }),
         resultGames,
@@ -127,7 +124,7 @@ export const catalogueOperations = {
   /** The top-rated ad-reward games ("Status", "data" of `AddDataToken` tiles). */
   getTopRate(): RejectsWith<JsonMap, Error> {
     return passedThrough(async () => {
-      const reply = await send({ method: 'GET', path: '/getAdTopRatingGames', query: flagsQuery() });
+      const reply = await send({ ...endpoints.getTopRate, query: flagsQuery() });
       return asMap(await decodedAsIs(reply), 'reply');
     });
   },
@@ -135,7 +132,7 @@ export const catalogueOperations = {
   /** The most-played ad-reward games ("Status", "data" of `MostPlayedToken` tiles). */
   getMostPlayed(): RejectsWith<JsonMap, Error> {
     return passedThrough(async () => {
-      const reply = await send({ method: 'GET', path: '/getAdMostPlayedGames', query: flagsQuery() });
+      const reply = await send({ ...endpoints.getMostPlayed, query: flagsQuery() });
       return asMap(await decodedAsIs(reply), 'reply');
     });
   },
@@ -143,7 +140,7 @@ export const catalogueOperations = {
   /** The ad-reward categories ("Status", "data"), as decoded. */
   getCategoryAdwards(): RejectsWith<Json, Error> {
     return passedThrough(async () =>
-      decodedAsIs(await send({ method: 'GET', path: '/adCategorieGames', query: flagsQuery() })),
+      decodedAsIs(await send({ ...endpoints.getCategoryAdwards, query: flagsQuery() })),
     );
   },
 
@@ -152,8 +149,7 @@ export const catalogueOperations = {
     return loggedFallback(null, async () =>
       decodedAsIs(
         await send({
-          method: 'POST',
-          path: '/paginationGameZop',
+          ...endpoints.getCategoriesAGamezop,
           body: { pageNo, categorieName, ...platformFlags() },
         }),
       ),

@@ -2,39 +2,38 @@
 import type { Json, JsonMap } from '../../../util/json';
 import { asMap } from '../../../util/readers';
 import { decodedAsIs, passedThrough, rethrownAsText, send, type RejectsWith } from '../api_frame';
+import { endpoints, type Endpoint } from '../endpoints';
 
 /** A list reply, which must be a map: "status", "data" and, for the paged lists, the page numbers. */
-function list(path: string, page?: number): RejectsWith<JsonMap, Error> {
+function list(endpoint: Endpoint, page?: number): RejectsWith<JsonMap, Error> {
   const query = page === undefined ? undefined : `?pageNo=${page}`;
-  return passedThrough(async () =>
-    asMap(await decodedAsIs(await send({ method: 'GET', path, query })), 'reply'),
-  );
+  return passedThrough(async () => asMap(await decodedAsIs(await send({ ...endpoint, query })), 'reply'));
 }
 
 export const esportsOperations = {
   /** The games home's esports section: "status", "isTournament" and "data" of `EsportsHome` items. */
   getesportsLiveAndUpcomingMatch(): RejectsWith<JsonMap, Error> {
-    return list('/getUpcoming_and_LiveEsports');
+    return list(endpoints.getesportsLiveAndUpcomingMatch);
   },
 
   /** The featured-mode esports pages: "status" and "data" of `EsportsHome` items. */
   getFeatureesportsLiveAndUpcomingMatch(): RejectsWith<JsonMap, Error> {
-    return list('/getLiveEsportsforHome');
+    return list(endpoints.getFeatureesportsLiveAndUpcomingMatch);
   },
 
   /** One page of the live tab: "data" of `LiveEsports` items, "currentPageNo", "nextPageNo". */
   getLiveEsportsDetails(page: number): RejectsWith<JsonMap, Error> {
-    return list('/getLiveEsports', page);
+    return list(endpoints.getLiveEsportsDetails, page);
   },
 
   /** One page of the upcoming tab: "data" of `UpComingEsports` items. */
   getUpcomingEsortsDetails(page: number): RejectsWith<JsonMap, Error> {
-    return list('/getUpcomingEsports', page);
+    return list(endpoints.getUpcomingEsortsDetails, page);
   },
 
   /** One page of the completed tab: "data" of `UpComingEsports` items. */
   getCompletedEsportsDetails(page: number): RejectsWith<JsonMap, Error> {
-    return list('/getCompletedEsports', page);
+    return list(endpoints.getCompletedEsportsDetails, page);
   },
 
   /**
@@ -49,8 +48,7 @@ export const esportsOperations = {
     return rethrownAsText(async () =>
       decodedAsIs(
         await send({
-          method: 'POST',
-          path: '/joinEsports',
+          ...endpoints.joinEsportsTournaments,
           body: { gameUserId, gameUserName, esportsDocId },
         }),
       ),

@@ -20,6 +20,7 @@ import {
   type RejectsWith,
   type RequestSpec,
 } from '../api_frame';
+import { endpoints } from '../endpoints';
 
 function platformFlags(): { isAndroid: boolean; isIOS: boolean } {
   const p = platform.device.platform();
@@ -58,10 +59,7 @@ export const gameEntryOperations = {
   checkLimit(gameDocId: string, tokenName: string, gameCategory: string): NeverRejects<Json> {
     return loggedFallback(failureMap('Something went wrong', true), async () => {
       const reply = await send({
-        method: 'POST',
-        extra: true,
-        version: 'v2',
-        path: '/checkGameLimits',
+        ...endpoints.checkLimit,
         body: { gameDocId, tokenName, gameCategory },
       });
       const body = await decodedAsIs(reply);
@@ -78,9 +76,7 @@ export const gameEntryOperations = {
         Daypass.fromJson(
           await decodedAsIs(
             await send({
-              method: 'POST',
-              extra: true,
-              path: '/checkFreeEntry',
+              ...endpoints.checkFreeEntry,
               body: { gameName, ...platformFlags(), isWeb: false, gameId, gameCategoryName },
             }),
           ),
@@ -95,9 +91,7 @@ export const gameEntryOperations = {
       asMap(
         await decodedAsIs(
           await send({
-            method: 'POST',
-            extra: true,
-            path: '/getFreeGameEntry',
+            ...endpoints.useFreeGameEntry,
             body: { erc721Address, userPrivatekey: '', selecedNftHash },
           }),
         ),
@@ -111,8 +105,7 @@ export const gameEntryOperations = {
     return passedThrough(async () =>
       decodedAsIs(
         await send({
-          method: 'GET',
-          path: '/getUserAverageRules',
+          ...endpoints.variablePayRules,
           query: `?gameId=${encodeURIComponent(gameId)}`,
         }),
       ),
@@ -126,9 +119,7 @@ export const gameEntryOperations = {
   inAppTokenTransfer(gameDocId: string, token: Tokens, fee?: number): RejectsWith<EntryPayment, ApiError> {
     return failedWithText('Transfer Coins error', async () => {
       const reply = await send({
-        method: 'POST',
-        extra: true,
-        path: '/inAppGamePayment',
+        ...endpoints.inAppTokenTransfer,
         body: { amount: fee ?? token.fee?.value, tokenName: token.name, gameDocId },
       });
       const r = Reader.of(await decodedAsIs(reply), 'reply');
@@ -153,10 +144,7 @@ export const gameEntryOperations = {
     dynamicFee?: number,
   ): NeverRejects<ServerResponse> {
     return scorePost({
-      method: 'POST',
-      extra: true,
-      version: 'v2',
-      path: '/updateVelkForPoints',
+      ...endpoints.HTMLgetVelkForPoints,
       body: {
         points: new JsonDouble(points),
         gameName,
@@ -182,9 +170,7 @@ export const gameEntryOperations = {
   ): NeverRejects<ServerResponse> {
     return scorePost(
       {
-        method: 'POST',
-        extra: true,
-        path: '/multiPlayer',
+        ...endpoints.HTMLgetPointsMultiplayer,
         extraHeaders: ANDROID_PLATFORM,
         body: { score: new JsonDouble(score), tokenName, gameDocName, pointsDocId, tokenPaid },
       },
@@ -203,9 +189,7 @@ export const gameEntryOperations = {
     tournamentID: number,
   ): NeverRejects<ServerResponse> {
     return scorePost({
-      method: 'POST',
-      extra: true,
-      path: '/saveGameTournamentpoint',
+      ...endpoints.getGametournamentForPoints,
       body: { points, gameName, tokenName, tournamentID },
     });
   },
@@ -216,8 +200,7 @@ export const gameEntryOperations = {
       asMap(
         await decodedAsIs(
           await send({
-            method: 'POST',
-            path: '/getGameHistoryV2',
+            ...endpoints.getGameHistory,
             extraHeaders: ANDROID_PLATFORM,
             body: { gameName, gameId },
           }),
@@ -229,9 +212,7 @@ export const gameEntryOperations = {
 
   /** The player's in-app gameplay transactions, as decoded. */
   getInAppGameHistory(): NeverRejects<Json | null> {
-    return loggedFallback(null, async () =>
-      decodedAsIs(await send({ method: 'GET', path: '/getInappTransactions' })),
-    );
+    return loggedFallback(null, async () => decodedAsIs(await send(endpoints.getInAppGameHistory)));
   },
 
   /** Registers a play of a provider game. */
@@ -239,8 +220,7 @@ export const gameEntryOperations = {
     return loggedFallback(null, async () =>
       parsedOnSuccess(
         await send({
-          method: 'POST',
-          path: '/createGameZopEntry',
+          ...endpoints.createGameZopEntry,
           extraHeaders: { platForm: 'Mobile' },
           body: { isAdWatched: false, gameName },
         }),

@@ -14,6 +14,7 @@ import {
   type NeverRejects,
   type RejectsWith,
 } from '../api_frame';
+import { endpoints, type Endpoint } from '../endpoints';
 
 /**
  * A coordinate as the claims and the places search send it: the shortest decimal text that reads back
@@ -38,10 +39,8 @@ const PLACES_RADIUS = '10000';
 
 // A claim is true only for status 200 whose body does not say "status" false; the body is not
 // otherwise read.
-function claim(path: string, body: Record<string, string>): RejectsWith<boolean, Error> {
-  return passedThrough(async () =>
-    successFlagUnlessRefused(await send({ method: 'POST', extra: true, path, body })),
-  );
+function claim(endpoint: Endpoint, body: Record<string, string>): RejectsWith<boolean, Error> {
+  return passedThrough(async () => successFlagUnlessRefused(await send({ ...endpoint, body })));
 }
 
 export const huntOperations = {
@@ -53,7 +52,7 @@ export const huntOperations = {
     userWallet: string,
     network: string,
   ): RejectsWith<boolean, Error> {
-    return claim('/getToken', { userId, docId, coinLocation, userWallet, network });
+    return claim(endpoints.getToken, { userId, docId, coinLocation, userWallet, network });
   },
 
   /** Claims a captured coin of the chain's own currency (a token without a contract address). */
@@ -63,7 +62,7 @@ export const huntOperations = {
     coinLocation: string,
     userWallet: string,
   ): RejectsWith<boolean, Error> {
-    return claim('/getMatic', { userId, docId, coinLocation, userWallet });
+    return claim(endpoints.getMatic, { userId, docId, coinLocation, userWallet });
   },
 
   /** Claims a captured collectible. */
@@ -74,7 +73,7 @@ export const huntOperations = {
     userWallet: string,
     network: string,
   ): RejectsWith<boolean, Error> {
-    return claim('/getNFT', { userId, docId, coinLocation, userWallet, network });
+    return claim(endpoints.getNFT, { userId, docId, coinLocation, userWallet, network });
   },
 
   /** The bytes of a marker image, whatever the status; null when it cannot be fetched. */

@@ -18,6 +18,7 @@ import {
   type RejectsWith,
   type RequestSpec,
 } from '../api_frame';
+import { endpoints, withSegments } from '../endpoints';
 
 const WHEEL_FAILURE = 'Something Went Wrong';
 
@@ -49,14 +50,14 @@ export const spinReferralOperations = {
   /** The wheel, and whether the player may spin it now. */
   getSpinWheel(): NeverRejects<JsonMap> {
     return loggedFallback(failureMap(WHEEL_FAILURE, true), () =>
-      wheelReply({ method: 'POST', extra: true, path: '/getSpinWheelV1', body: { isAdWatched: null } }),
+      wheelReply({ ...endpoints.getSpinWheel, body: { isAdWatched: null } }),
     );
   },
 
   /** Reports the segment where the wheel stopped. */
   postSpinResult(resultId: number): NeverRejects<JsonMap> {
     return loggedFallback(failureMap(WHEEL_FAILURE, true), () =>
-      wheelReply({ method: 'POST', extra: true, path: '/spinResultV1', body: { resultId } }),
+      wheelReply({ ...endpoints.postSpinResult, body: { resultId } }),
     );
   },
 
@@ -65,9 +66,7 @@ export const spinReferralOperations = {
     return silentFallback(failureMap(WHEEL_FAILURE, true), () => {
       const device = platform.device.platform();
       return wheelReply({
-        method: 'POST',
-        extra: true,
-        path: '/claimSpinReward',
+        ...endpoints.claimSpinReward,
         body: {
           tokenClaim: false,
           isAndroid: device === 'android',
@@ -82,20 +81,14 @@ export const spinReferralOperations = {
   /** One page of the prizes won. */
   getSpinWinningHistory(pageNo: number): NeverRejects<JsonMap> {
     return loggedFallback(failureMap(WHEEL_FAILURE, true), () =>
-      wheelReply({ method: 'GET', path: '/getSpinRewardsV1', query: `?pageNo=${pageNo}` }),
+      wheelReply({ ...endpoints.getSpinWinningHistory, query: `?pageNo=${pageNo}` }),
     );
   },
 
   /** Whether the backend knows a referral code; runs before sign-up, so without an identity token. */
   getReferalIdExists(code: string): NeverRejects<boolean> {
     return silentFallback(false, async () => {
-      const reply = await send({
-        method: 'GET',
-        extra: true,
-        version: 'v1',
-        path: '/checkReferalId/' + encodeURIComponent(code),
-        headers: 'emptyToken',
-      });
+      const reply = await send(withSegments(endpoints.getReferalIdExists, { code }));
       return parsedOnSuccess(
         reply,
         (body) => {
@@ -110,7 +103,7 @@ export const spinReferralOperations = {
   /** The players whom the player has referred: "data" of a 200 reply, the whole reply otherwise. */
   refferelRecord(): NeverRejects<Json | null> {
     return loggedFallback(null, async () => {
-      const reply = await send({ method: 'GET', extra: true, path: '/getReferals' });
+      const reply = await send(endpoints.refferelRecord);
       const body = decodeJson(await reply.text());
       if (reply.status !== 200) return body;
       return asMap(body, 'referral records').data ?? null;
@@ -132,9 +125,7 @@ export const spinReferralOperations = {
     return failedWithText('Error in saving Quiz', async () =>
       parsedOnSuccess(
         await send({
-          method: 'POST',
-          extra: true,
-          path: '/saveQuiz',
+          ...endpoints.saveQuizResponse,
           body: { docId, answer, quizTitle, points },
         }),
         QuizModel.fromJson,
@@ -145,9 +136,7 @@ export const spinReferralOperations = {
 
   /** Asks the backend to remove the player's account. */
   userDelete(reason: string): RejectsWith<Json, Error> {
-    return passedThrough(async () =>
-      decodedAsIs(await send({ method: 'POST', path: '/removeAccount', body: { reason } })),
-    );
+    return passedThrough(async () => decodedAsIs(await send({ ...endpoints.userDelete, body: { reason } })));
   },
 };
 

@@ -7,7 +7,6 @@ import { HTMLGame } from '../../../screens/common/models/tournament_model';
 import { JsonDouble, type Json, type JsonMap } from '../../../util/json';
 import { asInt, asMap, Reader, RecordError, REQUIRED } from '../../../util/readers';
 import {
-  apiSettings,
   decodedAsIs,
   errorText,
   failedWithText,
@@ -20,6 +19,7 @@ import {
   type NeverRejects,
   type RejectsWith,
 } from '../api_frame';
+import { endpoints, type Endpoint } from '../endpoints';
 import { AuthenticationService } from '../authentication/authentication_service';
 
 const HTML_GAMES = 'HTMLGames';
@@ -27,16 +27,14 @@ const TRANSACTIONS = 'HTMLGamesTransaction';
 const LAST_TRANSACTION = 'HTMLGamesLastTransaction';
 
 /** A list reply, which must be a map. */
-function list(path: string, page?: number): RejectsWith<JsonMap, Error> {
+function list(endpoint: Endpoint, page?: number): RejectsWith<JsonMap, Error> {
   const query = page === undefined ? undefined : `?pageNo=${page}`;
-  return passedThrough(async () =>
-    asMap(await decodedAsIs(await send({ method: 'GET', path, query })), 'reply'),
-  );
+  return passedThrough(async () => asMap(await decodedAsIs(await send({ ...endpoint, query })), 'reply'));
 }
 
 /** The decoded reply of an HTML-game tournament's figure or leaderboard, whatever the status. */
-async function editionReply(path: string, gameName: string, tournamentID: number | undefined) {
-  const reply = await send({ method: 'POST', extra: true, path, body: { gameName, tournamentID } });
+async function editionReply(endpoint: Endpoint, gameName: string, tournamentID: number | undefined) {
+  const reply = await send({ ...endpoint, body: { gameName, tournamentID } });
   return asMap(await decodedAsIs(reply), 'reply');
 }
 
@@ -63,33 +61,33 @@ export interface FeeTransfer {
 export const tournamentsOperations = {
   /** The games home's tournaments: "status", "isTournament", "data" of `LiveAndUpcoming` items. */
   getLiveAndUpcomingMatch(): RejectsWith<JsonMap, Error> {
-    return list('/getUpcoming_and_LiveTournaments');
+    return list(endpoints.getLiveAndUpcomingMatch);
   },
 
   /** Featured mode's tournaments: "status", "isTournament", "data" of `FeatureLiveAndUpcoming` items. */
   getFeatureLiveAndUpcomingMatch(): RejectsWith<JsonMap, Error> {
-    return list('/lite/getLiveTournamentsforHome');
+    return list(endpoints.getFeatureLiveAndUpcomingMatch);
   },
 
   /** One page of the live tab: "data" of `LiveTournament` items, "currentPageNo", "nextPageNo". */
   getLiveTournamentDetails(page: number): RejectsWith<JsonMap, Error> {
-    return list('/getLiveTournaments', page);
+    return list(endpoints.getLiveTournamentDetails, page);
   },
 
   /** One page of the upcoming tab: "data" of `UpComingTournament` items. */
   getUpcomingTournamentDetails(page: number): RejectsWith<JsonMap, Error> {
-    return list('/getUpcomingTournaments', page);
+    return list(endpoints.getUpcomingTournamentDetails, page);
   },
 
   /** One page of the completed tab: "data" of `CompletedTournament` items. */
   getCompletedTournamentDetails(page: number): RejectsWith<JsonMap, Error> {
-    return list('/getCompletedTournaments', page);
+    return list(endpoints.getCompletedTournamentDetails, page);
   },
 
   /** Joins a tournament; the backend charges the fee and answers "status" and "Message". */
   joinTournament(tournamentDocId: string): RejectsWith<Json, Error> {
     return rethrownAsText(async () =>
-      decodedAsIs(await send({ method: 'POST', path: '/joinTournaments', body: { tournamentDocId } })),
+      decodedAsIs(await send({ ...endpoints.joinTournament, body: { tournamentDocId } })),
     );
   },
 
@@ -102,8 +100,7 @@ export const tournamentsOperations = {
     return rethrownAsText(async () =>
       decodedAsIs(
         await send({
-          method: 'POST',
-          path: '/tournamentPlay',
+          ...endpoints.addScoreInTournaments,
           body: { tournamentDocId, tournamentId, score: new JsonDouble(score) },
         }),
       ),
@@ -114,7 +111,7 @@ export const tournamentsOperations = {
   getLeaderBoardwithDocId(tournamentDocId: string): NeverRejects<Json[] | null> {
     return loggedFallback(null, async () =>
       parsedOnSuccess(
-        await send({ method: 'POST', path: '/tournamentLeaderboard', body: { tournamentDocId } }),
+        await send({ ...endpoints.getLeaderBoardwithDocId, body: { tournamentDocId } }),
         (json) => Reader.of(json, 'reply').list('data', (row) => row, REQUIRED),
         null,
       ),
@@ -124,14 +121,20 @@ export const tournamentsOperations = {
   /** The top score of an HTML-game tournament's edition; null when it cannot be had. */
   gettournamenthighscore(gameName: string, tournamentID: number | undefined): NeverRejects<number | null> {
     return loggedFallback(null, async () =>
-      asInt((await editionReply('/getHighScore', gameName, tournamentID)).Result, 'reply.Result'),
+      asInt(
+        (await editionReply(endpoints.gettournamenthighscore, gameName, tournamentID)).Result,
+        'reply.Result',
+      ),
     );
   },
 
   /** The coins collected for an HTML-game tournament's edition so far; null when they cannot be had. */
   gettournamentAmount(gameName: string, tournamentID: number | undefined): NeverRejects<number | null> {
     return loggedFallback(null, async () =>
-      asInt((await editionReply('/getcollectedVelk', gameName, tournamentID)).Result, 'reply.Result'),
+      asInt(
+        (await editionReply(endpoints.gettournamentAmount, gameName, tournamentID)).Result,
+        'reply.Result',
+      ),
     );
   },
 
@@ -139,7 +142,8 @@ export const tournamentsOperations = {
   gettournamentLeaderboard(gameName: string, tournamentID: number | undefined): NeverRejects<Json | null> {
     return loggedFallback(
       null,
-      async () => (await editionReply('/getTournamentLeaderboard', gameName, tournamentID)).Result ?? null,
+      async () =>
+        (await editionReply(endpoints.gettournamentLeaderboard, gameName, tournamentID)).Result ?? null,
     );
   },
 
@@ -147,7 +151,7 @@ export const tournamentsOperations = {
   getSnakeGameRules(): RejectsWith<JsonMap | null, ApiError> {
     return failedWithText('Error in Getting Collectibles', async () =>
       parsedOnSuccess(
-        await send({ method: 'GET', extra: true, path: '/getGameRules' }),
+        await send(endpoints.getSnakeGameRules),
         (json) => Reader.of(json, 'reply').map('data', REQUIRED),
         null,
       ),
@@ -207,10 +211,7 @@ export const tournamentsOperations = {
       // The records are keyed by the player's e-mail: without one, nothing is paid.
       const email = new AuthenticationService().useremail;
       const reply = await send({
-        method: 'POST',
-        base: apiSettings.scBaseUrl,
-        version: 'v2',
-        path: '/transferVelkHTML',
+        ...endpoints.transferVelkTrnmt,
         body: {
           privateKey,
           password,
@@ -265,9 +266,7 @@ export const tournamentsOperations = {
       asMap(
         await decodedAsIs(
           await send({
-            method: 'POST',
-            extra: true,
-            path: '/saveGameTournamentEntry',
+            ...endpoints.savetournamentResponse,
             body: { gameName, selectedToken, matchStartTime, walletAddress, trmntFee },
           }),
         ),

@@ -9,19 +9,20 @@ import {
 } from '../../../screens/common/models/redeem_screen_model';
 import { MyVoucherRes } from '../../../screens/features/redeem/voucher/my_voucher_model';
 import { decodedAsIs, passedThrough, send, type RejectsWith } from '../api_frame';
+import { endpoints } from '../endpoints';
 
 export const vouchersOperations = {
   /** The voucher companies. */
   getVoucher(): RejectsWith<RedeemResp, Error> {
     return passedThrough(async () =>
-      RedeemResp.fromJson(await decodedAsIs(await send({ method: 'GET', path: '/voucher-companys' }))),
+      RedeemResp.fromJson(await decodedAsIs(await send(endpoints.getVoucher))),
     );
   },
 
   /** One company's vouchers, in the order of the reply. */
   getOneCompanyVoucher(companyId: number): RejectsWith<RedeemScreenModel[], Error> {
     return passedThrough(async () => {
-      const reply = await send({ method: 'GET', path: '/vouchers', query: `?companyId=${companyId}` });
+      const reply = await send({ ...endpoints.getOneCompanyVoucher, query: `?companyId=${companyId}` });
       return RedeemScreenResp.fromJson(await decodedAsIs(reply)).data;
     });
   },
@@ -29,7 +30,7 @@ export const vouchersOperations = {
   /** Redeems a voucher; the id goes out as a text. */
   redeemVoucher(voucherId: string): RejectsWith<RedeemVoucherModelResp, Error> {
     return passedThrough(async () => {
-      const reply = await send({ method: 'POST', path: '/redeem-voucher', body: { voucherId } });
+      const reply = await send({ ...endpoints.redeemVoucher, body: { voucherId } });
       return RedeemVoucherModelResp.fromJson(await decodedAsIs(reply));
     });
   },
@@ -37,7 +38,7 @@ export const vouchersOperations = {
   /** The vouchers that the player has redeemed (the first page; no page is asked for). */
   getMyVouchers(): RejectsWith<MyVoucherRes, Error> {
     return passedThrough(async () =>
-      MyVoucherRes.fromJson(await decodedAsIs(await send({ method: 'GET', path: '/user-vouchers' }))),
+      MyVoucherRes.fromJson(await decodedAsIs(await send(endpoints.getMyVouchers))),
     );
   },
 };

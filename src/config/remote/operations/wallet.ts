@@ -19,6 +19,7 @@ import {
   type NeverRejects,
   type RejectsWith,
 } from '../api_frame';
+import { endpoints, withSegments, type Endpoint } from '../endpoints';
 
 const WALLET_LIST_ERROR = 'Error in Getting Wallet List';
 const NFT_ERROR = 'Error in Getting NFT';
@@ -27,18 +28,19 @@ const NFT_ERROR = 'Error in Getting NFT';
  * An NFT request that carries the player's private key: the key goes into this one body and nowhere
  * else. True only on status 200 without a refusal in the body.
  */
-function nftPost(path: string, body: Record<string, unknown>): RejectsWith<{ status: boolean }, ApiError> {
+function nftPost(
+  endpoint: Endpoint,
+  body: Record<string, unknown>,
+): RejectsWith<{ status: boolean }, ApiError> {
   return failedWithText(NFT_ERROR, async () => ({
-    status: await successFlagUnlessRefused(await send({ method: 'POST', extra: true, path, body })),
+    status: await successFlagUnlessRefused(await send({ ...endpoint, body })),
   }));
 }
 
 export const walletOperations = {
   /** The player's balances per coin, the limits and the withdrawal rules, as the backend sends them. */
   getInAppBal(): RejectsWith<Json, Error> {
-    return passedThrough(async () =>
-      decodedAsIs(await send({ method: 'GET', path: '/inAppTokenBalanceV2' })),
-    );
+    return passedThrough(async () => decodedAsIs(await send(endpoints.getInAppBal)));
   },
 
   /**
@@ -49,9 +51,7 @@ export const walletOperations = {
     return passedThrough(async () =>
       decodedAsIs(
         await send({
-          method: 'POST',
-          extra: true,
-          path: '/createInAppWallet',
+          ...endpoints.addInAppWallet,
           body: { walletAddress: walletAddress.toLowerCase(), walletType },
         }),
       ),
@@ -61,9 +61,7 @@ export const walletOperations = {
   /** The coins that can be deposited: the reply's "data", when its "status" is true. */
   getWalletList(): RejectsWith<Json[], ApiError> {
     return failedWithText(WALLET_LIST_ERROR, async () => {
-      const body = await statusField(
-        await send({ method: 'GET', extra: true, path: '/getWalletListv1', query: '?walletType=' }),
-      );
+      const body = await statusField(await send({ ...endpoints.getWalletList, query: '?walletType=' }));
       return asList(body.data, 'getWalletList.data');
     });
   },
@@ -72,12 +70,8 @@ export const walletOperations = {
   getTokenList(walletAddress: string): RejectsWith<Json[], ApiError> {
     return failedWithText(WALLET_LIST_ERROR, async () => {
       const body = await statusField(
-        await send({
-          method: 'GET',
-          extra: true,
-          // One path segment, whatever the stored address holds.
-          path: '/getTokenList/' + encodeURIComponent(walletAddress),
-        }),
+        // One path segment, whatever the stored address holds.
+        await send(withSegments(endpoints.getTokenList, { address: walletAddress })),
       );
       return asList(asMap(body.data, 'getTokenList.data').tokenList, 'getTokenList.data.tokenList');
     });
@@ -85,18 +79,14 @@ export const walletOperations = {
 
   /** The chain networks, asked without the identity token. */
   getNetworks(): NeverRejects<Json | null> {
-    return loggedFallback(null, async () =>
-      decodedAsIs(
-        await send({ method: 'GET', extra: true, path: '/getNetworks', headers: 'contentTypeOnly' }),
-      ),
-    );
+    return loggedFallback(null, async () => decodedAsIs(await send(endpoints.getNetworks)));
   },
 
   /** The collectibles of a wallet address; an empty list for any status but 200. */
   getUserNFTServer(ethAddress: string): RejectsWith<NFT[], ApiError> {
     return failedWithText('Error in Getting Collectibles', async () =>
       parsedOnSuccess(
-        await send({ method: 'POST', extra: true, path: '/getNFTData', body: { ethAddress } }),
+        await send({ ...endpoints.getUserNFTServer, body: { ethAddress } }),
         (json) => Reader.of(json, 'getNFTData reply').list('data', NFT.fromJson, REQUIRED),
         [] as NFT[],
       ),
@@ -111,7 +101,7 @@ export const walletOperations = {
     amount: string,
     privatekey: string,
   ): RejectsWith<{ status: boolean }, ApiError> {
-    return nftPost('/approveToken', { network, spender, erc20Contract, amount, privatekey });
+    return nftPost(endpoints.approveNFT, { network, spender, erc20Contract, amount, privatekey });
   },
 
   /** Asks the backend to buy the collectible for the player, once the spend is approved. */
@@ -125,7 +115,7 @@ export const walletOperations = {
     buyContractAddress: string,
     privatekey: string,
   ): RejectsWith<{ status: boolean }, ApiError> {
-    return nftPost('/buyNFT', {
+    return nftPost(endpoints.buyNFT, {
       network,
       erc721Address,
       name,
@@ -139,9 +129,7 @@ export const walletOperations = {
 
   /** Moves the player's referral earnings into the in-app wallet. */
   claimTokens(): RejectsWith<Json, Error> {
-    return passedThrough(async () =>
-      decodedAsIs(await send({ method: 'POST', extra: true, path: '/claimReferalRewardtoInApp' })),
-    );
+    return passedThrough(async () => decodedAsIs(await send(endpoints.claimTokens)));
   },
 };
 
