@@ -1,4 +1,8 @@
 /** Import boundaries of the app. */
+
+/** Test support inside src/: the tests themselves, their helpers and fixtures, the test set-up. */
+const TEST_SUPPORT = ['(^|/)testing/', '(^|/)testing\\.tsx?$', '\\.test\\.tsx?$', '^src/test-setup\\.ts$'];
+
 module.exports = {
   forbidden: [
     {
@@ -19,6 +23,21 @@ module.exports = {
       to: { path: '^(sandbox|e2e|scripts)/' },
     },
     {
+      name: 'app-never-imports-test-support',
+      comment: 'Tests, their helpers and fixtures are for tests; the shipped app must not depend on them.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: TEST_SUPPORT },
+      to: { path: TEST_SUPPORT },
+    },
+    {
+      name: 'platform-never-imports-screens-or-client',
+      comment:
+        'The platform services sit below the screens and the backend client: they serve both and know neither.',
+      severity: 'error',
+      from: { path: '^src/platform/' },
+      to: { path: '^src/(screens|config/remote)/' },
+    },
+    {
       name: 'no-circular',
       severity: 'error',
       from: { path: '^src/' },
@@ -26,13 +45,13 @@ module.exports = {
     },
   ],
   options: {
-    doNotFollow: { path: 'node_modules' },
+    // Test files are not cruised (their imports are free), but an app module importing one is seen.
+    doNotFollow: { path: ['node_modules', '\\.test\\.tsx?$'] },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: {
       exportsFields: ['exports'],
       conditionNames: ['import', 'require', 'node', 'default', 'types'],
     },
-    exclude: { path: '\\.test\\.tsx?$' },
   },
 };

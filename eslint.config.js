@@ -28,6 +28,12 @@ export default tseslint.config(
     },
   },
   {
+    // The app logs through its debug log only (src/util/debugLog.ts), where tests can read it.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/util/debugLog.ts'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     files: ['**/*.cjs'],
     languageOptions: { sourceType: 'commonjs', globals: { module: 'writable', require: 'readonly' } },
   },

@@ -6,6 +6,7 @@ import { platform } from './platform';
 import type { DeviceDescription } from './platform/device/types';
 import { LocalStorage, MATIC_RPC_URL_KEY } from './screens/common/models/game_config_localstorage';
 import { debugPrint } from './util/debugLog';
+import { errorText } from './util/errorText';
 
 /**
  * Copies the configuration's "maticRPCURL" into the box while the box has none, and gives the
@@ -25,7 +26,7 @@ export async function updateRPCurl(): Promise<number> {
     if (typeof tab === 'number' && Number.isInteger(tab) && tab >= 0 && tab <= 4) return tab;
     debugPrint('config/1 holds no tabIndex from 0 to 4; opening the first tab');
   } catch (e) {
-    debugPrint(`error: ${e instanceof Error ? e.message : String(e)}`);
+    debugPrint(`error: ${errorText(e)}`);
   }
   return 0;
 }

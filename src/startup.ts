@@ -8,6 +8,7 @@ import { getFirebaseApp } from './platform/firebase/app';
 import { LocalStorage } from './screens/common/models/game_config_localstorage';
 import { APPUPDATE } from './screens/common/update/appupdate';
 import { debugPrint } from './util/debugLog';
+import { errorText } from './util/errorText';
 
 export const PUSH_TOPIC = 'Allusers';
 
@@ -31,7 +32,7 @@ async function step(name: string, run: () => Promise<unknown> | unknown): Promis
   try {
     await run();
   } catch (e) {
-    debugPrint(`start-up: ${name} failed: ${e instanceof Error ? e.message : String(e)}`);
+    debugPrint(`start-up: ${name} failed: ${errorText(e)}`);
   }
 }
 

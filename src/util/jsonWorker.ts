@@ -2,6 +2,7 @@
 // are, so that the main thread only runs the engine's own parser over the text and marks those places.
 import { decodeJson } from './json';
 import { doublePaths, type DecodeAnswer, type DecodeAsk } from './jsonPaths';
+import { errorText } from './errorText';
 
 const scope = self as unknown as {
   onmessage: ((event: MessageEvent<DecodeAsk>) => void) | null;
@@ -13,6 +14,6 @@ scope.onmessage = (event) => {
   try {
     scope.postMessage({ id, ok: true, paths: doublePaths(decodeJson(text)) });
   } catch (e) {
-    scope.postMessage({ id, ok: false, message: e instanceof Error ? e.message : String(e) });
+    scope.postMessage({ id, ok: false, message: errorText(e) });
   }
 };

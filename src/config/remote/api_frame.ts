@@ -7,6 +7,7 @@ import { debugPrint } from '../../util/debugLog';
 import { decodeJson, encodeJson, isJsonMap, type Json, type JsonMap } from '../../util/json';
 import { decodeJsonAsync } from '../../util/jsonAsync';
 import { asMap } from '../../util/readers';
+import { errorText } from '../../util/errorText';
 
 /** Module settings of the backend client, read at every request. */
 export const apiSettings = {
@@ -195,12 +196,6 @@ export class ApiError extends Error {
   ) {
     super(message);
   }
-}
-
-/** The text of an error, as the debug log and "rethrown as text" give it. */
-export function errorText(e: unknown): string {
-  if (e instanceof Error) return e.message;
-  return String(e);
 }
 
 /** Logs "error: " and the error, then gives the fallback. */

@@ -5,6 +5,7 @@ import type { Analytics as SdkAnalytics } from 'firebase/analytics';
 import { debugPrint } from '../../util/debugLog';
 import { getFirebaseApp } from '../firebase/app';
 import type { Analytics, AnalyticsParams } from './types';
+import { errorText } from '../../util/errorText';
 
 type Sdk = typeof import('firebase/analytics');
 
@@ -17,7 +18,7 @@ export class FirebaseAnalytics implements Analytics {
       if (!(await sdk.isSupported())) return null;
       return { sdk, analytics: sdk.getAnalytics(getFirebaseApp()) };
     })().catch((e: unknown) => {
-      debugPrint(`analytics unavailable: ${e instanceof Error ? e.message : String(e)}`);
+      debugPrint(`analytics unavailable: ${errorText(e)}`);
       return null;
     });
     return this.loaded;
@@ -29,7 +30,7 @@ export class FirebaseAnalytics implements Analytics {
     try {
       call(ready.sdk, ready.analytics);
     } catch (e) {
-      debugPrint(`analytics call failed: ${e instanceof Error ? e.message : String(e)}`);
+      debugPrint(`analytics call failed: ${errorText(e)}`);
     }
   }
 

@@ -18,6 +18,7 @@ import {
   type WriteData,
   type WriteValue,
 } from './types';
+import { errorText } from '../../util/errorText';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
@@ -177,7 +178,7 @@ function decodeAny(j: unknown, mode: Mode, inList: boolean, path: string): Write
         try {
           return new Timestamp(body.seconds as number, body.nanoseconds as number);
         } catch (e) {
-          throw invalid(`Malformed timestamp${at(path)}: ${(e as Error).message}`);
+          throw invalid(`Malformed timestamp${at(path)}: ${errorText(e)}`);
         }
       }
       case TAG_GEOPOINT: {
@@ -189,7 +190,7 @@ function decodeAny(j: unknown, mode: Mode, inList: boolean, path: string): Write
         try {
           return new GeoPoint(body.latitude, body.longitude);
         } catch (e) {
-          throw invalid(`Malformed geo point${at(path)}: ${(e as Error).message}`);
+          throw invalid(`Malformed geo point${at(path)}: ${errorText(e)}`);
         }
       }
       case TAG_SERVER_TIMESTAMP:

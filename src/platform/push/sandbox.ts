@@ -7,6 +7,7 @@ import { Listeners, type Unsubscribe } from '../shared/listeners';
 import { SandboxLink, type SandboxLinkOptions } from '../shared/sandbox-link';
 import type { BackgroundHandler, PresentationOptions, Push, PushMessage, PushNotification } from './types';
 import { WebPush } from './web';
+import { errorText } from '../../util/errorText';
 
 export type PushDelivery = 'foreground' | 'opened' | 'background';
 
@@ -123,7 +124,7 @@ export class SandboxPush implements Push {
     const handler = this.background;
     if (!handler) return;
     handler(message).catch((e: unknown) => {
-      debugPrint(`background push handler failed: ${e instanceof Error ? e.message : String(e)}`);
+      debugPrint(`background push handler failed: ${errorText(e)}`);
     });
   }
 }

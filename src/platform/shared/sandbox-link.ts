@@ -3,6 +3,7 @@
 // what the stand-in delivers to the running app.
 import { settings } from '../../config/settings';
 import { debugPrint } from '../../util/debugLog';
+import { errorText } from '../../util/errorText';
 
 /** The part of the EventSource interface that the adapters use. */
 export interface EventSourceLike {
@@ -46,7 +47,7 @@ export class SandboxLink {
     try {
       await this.request('POST', path, body);
     } catch (e) {
-      debugPrint(`sandbox: ${path} not recorded (${e instanceof Error ? e.message : String(e)})`);
+      debugPrint(`sandbox: ${path} not recorded (${errorText(e)})`);
     }
   }
 

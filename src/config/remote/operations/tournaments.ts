@@ -8,7 +8,6 @@ import { JsonDouble, type Json, type JsonMap } from '../../../util/json';
 import { asInt, asMap, Reader, RecordError, REQUIRED } from '../../../util/readers';
 import {
   decodedAsIs,
-  errorText,
   failedWithText,
   loggedFallback,
   parsedOnSuccess,
@@ -21,6 +20,7 @@ import {
 } from '../api_frame';
 import { endpoints, type Endpoint } from '../endpoints';
 import { AuthenticationService } from '../authentication/authentication_service';
+import { errorText } from '../../../util/errorText';
 
 const HTML_GAMES = 'HTMLGames';
 const TRANSACTIONS = 'HTMLGamesTransaction';

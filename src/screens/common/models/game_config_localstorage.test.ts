@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryBox } from '../../../platform/storage/memory';
 import { PreferencesBox } from '../../../platform/storage/preferences';
 import type { StoredValue } from '../../../platform/storage/types';
+import { setLogSink } from '../../../util/debugLog';
 import {
   DEFAULT_TOKENS_KEY,
   FEEDBACK_KEY,
@@ -91,14 +92,16 @@ describe('LocalStorage', () => {
       process.on('unhandledRejection', onUnhandled);
     });
     afterEach(() => {
+      setLogSink();
       process.off('unhandledRejection', onUnhandled);
     });
 
     it.each([
-      { name: 'persistence rejects', box: () => new RejectingBox() },
-      { name: 'the box throws', box: () => new ThrowingBox() },
-    ])('$name', async ({ box }) => {
-      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      { name: 'persistence rejects', box: () => new RejectingBox(), failure: 'disk full' },
+      { name: 'the box throws', box: () => new ThrowingBox(), failure: 'box closed' },
+    ])('$name', async ({ box, failure }) => {
+      const logged: string[] = [];
+      setLogSink((line) => logged.push(line));
       LocalStorage.setBox(box());
 
       await expect(LocalStorage.save(FEEDBACK_KEY, 'kept in memory only')).resolves.toBeUndefined();
@@ -106,13 +109,15 @@ describe('LocalStorage', () => {
       await later(20);
 
       expect(unhandled).toEqual([]);
-      expect(warn).toHaveBeenCalledTimes(2);
-      expect(warn.mock.calls[0]?.[0]).toContain(FEEDBACK_KEY);
-      expect(JSON.stringify(warn.mock.calls.map((call) => call[0]))).not.toContain('kept in memory only');
+      // One line per failed change, naming the key and the failure, never the value.
+      expect(logged).toEqual([
+        `LocalStorage: could not persist "${FEEDBACK_KEY}": ${failure}`,
+        `LocalStorage: could not persist "${FEEDBACK_KEY}": ${failure}`,
+      ]);
     });
 
     it('keeps serving a value from memory after its persistence failed', async () => {
-      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      setLogSink(() => {});
       LocalStorage.setBox(new RejectingBox());
       await LocalStorage.save(DEFAULT_TOKENS_KEY, 'QUARN');
       await later(20);

@@ -3,6 +3,8 @@
 // are persisted by the box in the background. Secrets never go in here.
 import { platform } from '../../../platform';
 import type { KeyValueBox, StoredValue } from '../../../platform/storage/types';
+import { debugPrint } from '../../../util/debugLog';
+import { errorText } from '../../../util/errorText';
 
 /** Names of the game categories, a list of texts. */
 export const GAME_CATEGORIES_KEY = 'GameCategories';
@@ -50,7 +52,8 @@ export class LocalStorage {
 
   // Callers are told nothing of a failed write; the value is still served from memory for this run.
   private static background(key: string, change: () => Promise<void>): void {
-    const failed = (error: unknown) => console.warn(`LocalStorage: could not persist "${key}"`, error);
+    const failed = (error: unknown) =>
+      debugPrint(`LocalStorage: could not persist "${key}": ${errorText(error)}`);
     try {
       change().catch(failed);
     } catch (error) {

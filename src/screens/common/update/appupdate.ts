@@ -2,6 +2,7 @@
 // update and ends the app; anything else lets the app start normally.
 import { platform } from '../../../platform';
 import { debugPrint } from '../../../util/debugLog';
+import { errorText } from '../../../util/errorText';
 
 /** Google Play's answer for an update that is available. */
 const UPDATE_AVAILABLE = 2;
@@ -15,7 +16,7 @@ export const APPUPDATE = {
         platform.app.exit();
       }
     } catch (e) {
-      debugPrint(e instanceof Error ? e.message : String(e));
+      debugPrint(errorText(e));
     }
     return false;
   },

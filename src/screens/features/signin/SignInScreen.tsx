@@ -33,6 +33,7 @@ import { TabLayout } from '../tabscreen/tabscreen';
 import { showWebPage, signinFailure } from './dialogs';
 import { registerSignInScreen } from './signInRoute';
 import './signin.css';
+import { errorText } from '../../../util/errorText';
 
 const EMPTY_FIELDS = 'Email/password should not be empty';
 const SOMETHING_WENT_WRONG = 'Something Went Wrong';
@@ -161,7 +162,7 @@ export function SignInForm({ referralCode }: SignInScreenProps) {
       if (!isJsonMap(balance) || typeof balance.status !== 'boolean') return;
       hasWallet = balance.status;
     } catch (e) {
-      debugPrint(`signinsuccess: ${e instanceof Error ? e.message : String(e)}`);
+      debugPrint(`signinsuccess: ${errorText(e)}`);
       return;
     }
     if (hasWallet) {
@@ -241,7 +242,7 @@ export function SignInForm({ referralCode }: SignInScreenProps) {
     } catch (e) {
       // An account without its documents would sign in to a player the app does not know: take the
       // account back, so that the address can sign up again.
-      debugPrint(`signUp: ${e instanceof Error ? e.message : String(e)}`);
+      debugPrint(`signUp: ${errorText(e)}`);
       await platform.identity.deleteUser().catch(() => auth.signOut().catch(() => {}));
       signupFailure(SOMETHING_WENT_WRONG);
       return;

@@ -2,7 +2,6 @@
 // replaced by the outcome. A tournament score ends in an alert whose button replaces the whole route
 // stack; a 1 vs 1 result or a points score ends in one of the result sheets, shown over the page beneath
 // the player.
-import { errorText } from '../../../../config/remote/api_frame';
 import { Api } from '../../../../config/remote/user_repository';
 import { navigation, type Route } from '../../../../navigation/navigation';
 import { ServerResponse } from '../../../common/models/server_response';
@@ -13,6 +12,7 @@ import { askTypedAlert, showTypedAlert } from '../StyledAlert';
 import { replaceWithCategoryPage } from './laterPages';
 import { showResultSheet, type ResultKind } from './resultSheets';
 import type { IFRAMEProps } from './iframeProps';
+import { errorText } from '../../../../util/errorText';
 
 /** The loading alert over the player while the score is being posted. */
 const loaderAlert = (): Route =>

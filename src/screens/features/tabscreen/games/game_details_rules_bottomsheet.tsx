@@ -4,7 +4,6 @@
 import { IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { errorText } from '../../../../config/remote/api_frame';
 import { Api } from '../../../../config/remote/user_repository';
 import { orbitron } from '../../../../config/theme/fontFamilies';
 import { navigation } from '../../../../navigation/navigation';
@@ -13,6 +12,7 @@ import { CircularProgress } from '../../../common/widgets/CircularProgress';
 import { debugPrint } from '../../../../util/debugLog';
 import { isJsonMap, jsonText } from '../../../../util/json';
 import './gamedetails/gamedetails.css';
+import { errorText } from '../../../../util/errorText';
 
 function Header({ title, height }: { title: string; height: string }) {
   const route = useRoute();

@@ -10,6 +10,7 @@ import { useScaffoldSnackbar } from '../../../common/widgets/ScaffoldSnackbar';
 import { showTypedAlert } from '../../../common/widgets/StyledAlert';
 import { Validators } from '../../../common/widgets/validators';
 import './settings.css';
+import { errorText } from '../../../../util/errorText';
 
 /** The dark blue of featured mode's free-game sheets. */
 export const enigmaWhite = '#071D40';
@@ -45,7 +46,7 @@ export function ChangePassword() {
       await new AuthenticationService().changePassword(newPassword, currentPassword);
     } catch (e) {
       if (newPassword.length >= 6) {
-        const message = e instanceof Error ? e.message : String(e);
+        const message = errorText(e);
         showTypedAlert({ type: 'error', title: lang.Unsuccessful, text: message, confirmText: lang.okgotit });
       } else {
         snackbar.show({

@@ -24,6 +24,7 @@ import { openSignInAlone } from '../../signin/signInRoute';
 import { quarnDeleteReasonBottomSheet } from '../games/ad-reward-page/deletereason';
 import { SettingsMenu } from './menus';
 import './settings.css';
+import { errorText } from '../../../../util/errorText';
 
 interface ProfileValues {
   firstName: string | null;
@@ -40,8 +41,6 @@ function text(v: DocValue | undefined, key: string): string | null {
   if (typeof v !== 'string') throw new NotAText(`${key} is not a text`);
   return v;
 }
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /**
  * Ends the player's sign-in on this device: the push token emptied first (a player whose push-token

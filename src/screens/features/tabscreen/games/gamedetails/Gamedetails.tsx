@@ -5,7 +5,6 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack, cashOutline, informationCircleOutline, timeOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
-import { errorText } from '../../../../../config/remote/api_frame';
 import { Api } from '../../../../../config/remote/user_repository';
 import { orbitron } from '../../../../../config/theme/fontFamilies';
 import type { GameCategories } from '../../../../common/models/catalogue_model';
@@ -23,6 +22,7 @@ import { dayPassStart, fixedFeeStart, variablePayStart, type EntryPage } from '.
 import { pvpHistoryBottomSheet } from './pvpHistoryBottomSheet';
 import { ReadMoreText } from './ReadMoreText';
 import './gamedetails.css';
+import { errorText } from '../../../../../util/errorText';
 
 export interface GamedetailsProps {
   game: GameCategories;
