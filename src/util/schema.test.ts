@@ -114,6 +114,19 @@ describe('a schema', () => {
     expect(Object.keys(r).slice(0, 3)).toEqual(['i', 'd', 'n']);
   });
 
+  it('writes the kept values back under their keys, absent ones as null', () => {
+    const Back = schema('Back', {
+      id: int,
+      shortName: text.from('shrt_name'),
+      rules: list(asText).or([]),
+      inner: nested((json) => ({ toJson: () => ({ again: json }) })),
+      checked: int.unkept,
+    });
+    const values = Back.read(decodeJson('{"shrt_name":"CP","inner":{"n":1},"checked":2}'));
+    expect(Back.write(values)).toEqual({ id: null, shrt_name: 'CP', rules: [], inner: { again: { n: 1 } } });
+    expect(Object.keys(Back.write(values))).toEqual(['id', 'shrt_name', 'rules', 'inner']);
+  });
+
   it('gives each record its own copy of a default list', () => {
     const [first, second] = [read('{"req":"r"}'), read('{"req":"r"}')];
     first.rules.push('changed');

@@ -150,12 +150,30 @@ export class Schema<V> {
     }
   }
 
+  /**
+   * A record's kept values as JSON again, under their keys and in their declared order: an absent value
+   * as null, a list item by item, a nested record by its own `toJson`.
+   */
+  write(values: V): { [key: string]: unknown } {
+    const from = values as { [name: string]: unknown };
+    const out: { [key: string]: unknown } = {};
+    for (const step of this.steps) if (step.kept) out[step.key] = written(from[step.name]);
+    return out;
+  }
+
   /** The kept values of a decoded map, as a plain object. */
   read(json: unknown): V {
     const values = {};
     this.readInto(json, values);
     return values as V;
   }
+}
+
+function written(v: unknown): unknown {
+  if (v === undefined) return null;
+  if (Array.isArray(v)) return v.map(written);
+  const toJson = (v as { toJson?: () => unknown } | null)?.toJson;
+  return typeof toJson === 'function' ? toJson.call(v) : v;
 }
 
 export function schema<S extends Fields>(name: string, fields: S): Schema<Values<S>> {

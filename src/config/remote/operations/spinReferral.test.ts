@@ -227,7 +227,7 @@ const cases: OpCase[] = [
     name: 'getNFTQuiz: the sample quiz, without a request',
     call: async () => {
       const q = await api().getNFTQuiz();
-      return [q.status, q.id, q.quizTitle, q.options.length, q.answer, q.resultStatus, q.point, q.image];
+      return [q.status, q.id, q.quizTitle, q.options.length, q.answer, q.resultStatus, q.point.text, q.image];
     },
     signedIn: false,
     result: [
@@ -237,7 +237,7 @@ const cases: OpCase[] = [
       4,
       1,
       false,
-      0,
+      '0',
       expect.stringMatching(/^http.*\.png$/),
     ],
   },

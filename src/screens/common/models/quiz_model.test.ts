@@ -1,6 +1,7 @@
 // The quiz record: a quiz, the empty quiz, the defaults, and the inputs that fail it.
 import { describe, expect, it } from 'vitest';
-import { decodeJson, JsonDouble } from '../../../util/json';
+import { decodeJson } from '../../../util/json';
+import { Num } from '../../../util/numberText';
 import { RecordError } from '../../../util/readers';
 import { QuizModel } from './quiz_model';
 
@@ -21,7 +22,7 @@ describe('QuizModel', () => {
         ['A', 'B', 'C'],
         2,
         true,
-        new JsonDouble(12.5),
+        Num.double(12.5),
         'http://img/q.png',
       ),
     );
@@ -32,7 +33,9 @@ describe('QuizModel', () => {
       '{"status":true,"Result":{"options":[]}}',
       '{"status":true,"Result":{"options":[],"Id":null,"quizTitle":null,"answer":null,"point":null,"image":null}}',
     ]) {
-      expect(read(text)).toEqual(new QuizModel(true, '', 'Quiz of the Day', '', [], undefined, false, 0, ''));
+      expect(read(text)).toEqual(
+        new QuizModel(true, '', 'Quiz of the Day', '', [], undefined, false, Num.whole(0), ''),
+      );
     }
   });
 
@@ -44,7 +47,7 @@ describe('QuizModel', () => {
       expect([q.status, q.quizTitle, q.point, q.options, q.answer, q.image]).toEqual([
         false,
         'Quiz of the Day',
-        0,
+        Num.whole(0),
         [],
         undefined,
         undefined,

@@ -1,6 +1,6 @@
 // An NFT quiz: the reply of the quiz save, and the sample quiz of a quiz collectible. A reply whose
 // "status" is not true is the empty quiz, and then its "Result" is not read at all.
-import type { JsonDouble } from '../../../util/json';
+import { Num } from '../../../util/numberText';
 import { asText, Reader, REQUIRED } from '../../../util/readers';
 
 export const DEFAULT_QUIZ_TITLE = 'Quiz of the Day';
@@ -17,13 +17,13 @@ export class QuizModel {
     /** True while the quiz takes answers. */
     readonly resultStatus: boolean,
     /** What a right answer earns. */
-    readonly point: number | JsonDouble,
+    readonly point: Num,
     readonly image: string | undefined,
   ) {}
 
   /** The quiz of a reply that carries none. */
   static empty(): QuizModel {
-    return new QuizModel(false, '', DEFAULT_QUIZ_TITLE, '', [], undefined, false, 0, undefined);
+    return new QuizModel(false, '', DEFAULT_QUIZ_TITLE, '', [], undefined, false, Num.whole(0), undefined);
   }
 
   static fromJson(json: unknown): QuizModel {
@@ -41,7 +41,7 @@ export class QuizModel {
       q.list('options', asText, REQUIRED),
       q.int('answer'),
       q.bool('status', false),
-      q.num('point', 0),
+      Num.of(q.num('point', 0)),
       q.text('image', ''),
     );
   }

@@ -1,80 +1,47 @@
 // The voucher companies: the reply of the company list, and one company of it.
-import { Reader, REQUIRED } from '../../../util/readers';
+import { bool, int, list, recordOf, schema, text } from '../../../util/schema';
 
-export class RedeemModel {
-  constructor(
-    /** The company's id, which its voucher list is asked by. */
-    readonly id: number | undefined,
-    readonly name: string | undefined,
-    readonly shrtName: string | undefined,
-    readonly isActive: boolean | undefined,
-    readonly couponStartsPrice: number | undefined,
-    /** Coins from which its vouchers are redeemed without an offer. */
-    readonly minRedeemCoins: number | undefined,
-    /** Coins from which its vouchers are redeemed now. */
-    readonly actualMinRedeemCoins: number | undefined,
-    readonly image: string | undefined,
-    readonly voucherRedeemed: number | undefined,
-    readonly offerApplied: boolean | undefined,
-    readonly offer: string | undefined,
-  ) {}
+const COMPANY = schema('RedeemModel', {
+  /** The company's id, which its voucher list is asked by. */
+  id: int,
+  name: text,
+  shrtName: text.from('shrt_name'),
+  isActive: bool.from('is_active'),
+  couponStartsPrice: int.from('coupon_starts_price'),
+  /** Coins from which its vouchers are redeemed without an offer. */
+  minRedeemCoins: int.from('min_redeem_coins'),
+  /** Coins from which its vouchers are redeemed now. */
+  actualMinRedeemCoins: int.from('actual_min_redeem_coins'),
+  image: text,
+  voucherRedeemed: int.from('voucher_redeemed'),
+  offerApplied: bool,
+  offer: text,
+});
 
+export class RedeemModel extends recordOf(COMPANY) {
   static fromJson(json: unknown): RedeemModel {
-    const r = Reader.of(json, 'RedeemModel');
-    return new RedeemModel(
-      r.int('id'),
-      r.text('name'),
-      r.text('shrt_name'),
-      r.bool('is_active'),
-      r.int('coupon_starts_price'),
-      r.int('min_redeem_coins'),
-      r.int('actual_min_redeem_coins'),
-      r.text('image'),
-      r.int('voucher_redeemed'),
-      r.bool('offerApplied'),
-      r.text('offer'),
-    );
+    return new RedeemModel(json);
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      id: this.id ?? null,
-      name: this.name ?? null,
-      shrt_name: this.shrtName ?? null,
-      is_active: this.isActive ?? null,
-      coupon_starts_price: this.couponStartsPrice ?? null,
-      min_redeem_coins: this.minRedeemCoins ?? null,
-      actual_min_redeem_coins: this.actualMinRedeemCoins ?? null,
-      image: this.image ?? null,
-      voucher_redeemed: this.voucherRedeemed ?? null,
-      offerApplied: this.offerApplied ?? null,
-      offer: this.offer ?? null,
-    };
+    return COMPANY.write(this);
   }
 }
 
-/** The company list: its companies in the order of the reply. */
-export class RedeemResp {
-  constructor(
-    readonly status: boolean | undefined,
-    readonly message: string | undefined,
-    readonly data: RedeemModel[],
-  ) {}
+const COMPANIES = schema('RedeemResp', {
+  status: bool,
+  message: text,
+  /** The companies in the order of the reply. */
+  data: list(RedeemModel.fromJson).required,
+});
 
+/** The company list. */
+export class RedeemResp extends recordOf(COMPANIES) {
   static fromJson(json: unknown): RedeemResp {
-    const r = Reader.of(json, 'RedeemResp');
-    return new RedeemResp(
-      r.bool('status'),
-      r.text('message'),
-      r.list('data', RedeemModel.fromJson, REQUIRED),
-    );
+    return new RedeemResp(json);
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      status: this.status ?? null,
-      message: this.message ?? null,
-      data: this.data.map((d) => d.toJson()),
-    };
+    return COMPANIES.write(this);
   }
 }

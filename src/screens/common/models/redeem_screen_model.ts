@@ -1,103 +1,57 @@
 // The vouchers of one company, and the reply of a redemption.
-import { asText, Reader, REQUIRED } from '../../../util/readers';
+import { asText, Reader } from '../../../util/readers';
+import { bool, int, list, recordOf, schema, text } from '../../../util/schema';
 
-export class RedeemScreenModel {
-  constructor(
-    /** The voucher's id, which a redemption sends. */
-    readonly id: number | undefined,
-    readonly title: string | undefined,
-    readonly companyId: number | undefined,
-    readonly voucherValue: number | undefined,
-    readonly redeemCoin: number | undefined,
-    /** Terms of use, one text per rule. */
-    readonly rules: string[],
-    readonly isActive: boolean | undefined,
-    readonly total: number | undefined,
-    readonly available: number | undefined,
-    /** The platform fee in coins that a redemption costs on top. */
-    readonly redempetionFee: number | undefined,
-    /** What the voucher costs now, offer included. */
-    readonly actualRedeemCoin: number | undefined,
-    readonly image: string | undefined,
-    readonly isGold: boolean | undefined,
-    readonly isPlatinum: boolean | undefined,
-    readonly voucherRedeemed: number | undefined,
-    readonly validityStr: string | undefined,
-    readonly offerApplied: boolean | undefined,
-    readonly offer: string,
-  ) {}
+const VOUCHER = schema('RedeemScreenModel', {
+  /** The voucher's id, which a redemption sends. */
+  id: int,
+  title: text,
+  companyId: int.from('company_id'),
+  voucherValue: int.from('voucher_value'),
+  redeemCoin: int.from('redeem_coin'),
+  /** Terms of use, one text per rule. */
+  rules: list(asText).or([]),
+  isActive: bool.from('is_active'),
+  total: int,
+  available: int,
+  /** The platform fee in coins that a redemption costs on top. */
+  redempetionFee: int.from('redempetion_fee'),
+  /** What the voucher costs now, offer included. */
+  actualRedeemCoin: int.from('actual_redeem_coin'),
+  image: text,
+  isGold: bool.from('is_gold'),
+  isPlatinum: bool.from('is_platinum'),
+  voucherRedeemed: int.from('voucher_redeemed'),
+  validityStr: text.from('validity_str'),
+  offerApplied: bool,
+  offer: text.or(''),
+});
 
+export class RedeemScreenModel extends recordOf(VOUCHER) {
   static fromJson(json: unknown): RedeemScreenModel {
-    const r = Reader.of(json, 'RedeemScreenModel');
-    return new RedeemScreenModel(
-      r.int('id'),
-      r.text('title'),
-      r.int('company_id'),
-      r.int('voucher_value'),
-      r.int('redeem_coin'),
-      r.list('rules', asText, []),
-      r.bool('is_active'),
-      r.int('total'),
-      r.int('available'),
-      r.int('redempetion_fee'),
-      r.int('actual_redeem_coin'),
-      r.text('image'),
-      r.bool('is_gold'),
-      r.bool('is_platinum'),
-      r.int('voucher_redeemed'),
-      r.text('validity_str'),
-      r.bool('offerApplied'),
-      r.text('offer', ''),
-    );
+    return new RedeemScreenModel(json);
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      id: this.id ?? null,
-      title: this.title ?? null,
-      company_id: this.companyId ?? null,
-      voucher_value: this.voucherValue ?? null,
-      redeem_coin: this.redeemCoin ?? null,
-      rules: [...this.rules],
-      is_active: this.isActive ?? null,
-      total: this.total ?? null,
-      available: this.available ?? null,
-      redempetion_fee: this.redempetionFee ?? null,
-      actual_redeem_coin: this.actualRedeemCoin ?? null,
-      image: this.image ?? null,
-      is_gold: this.isGold ?? null,
-      is_platinum: this.isPlatinum ?? null,
-      voucher_redeemed: this.voucherRedeemed ?? null,
-      validity_str: this.validityStr ?? null,
-      offerApplied: this.offerApplied ?? null,
-      offer: this.offer,
-    };
+    return VOUCHER.write(this);
   }
 }
 
-/** One company's vouchers, in the order of the reply. */
-export class RedeemScreenResp {
-  constructor(
-    readonly status: boolean | undefined,
-    readonly message: string | undefined,
-    readonly data: RedeemScreenModel[],
-  ) {}
+const VOUCHERS = schema('RedeemScreenResp', {
+  status: bool,
+  message: text,
+  /** The vouchers in the order of the reply. */
+  data: list(RedeemScreenModel.fromJson).required,
+});
 
+/** One company's vouchers. */
+export class RedeemScreenResp extends recordOf(VOUCHERS) {
   static fromJson(json: unknown): RedeemScreenResp {
-    const r = Reader.of(json, 'RedeemScreenResp');
-    return new RedeemScreenResp(
-      r.bool('status'),
-      r.text('message'),
-      r.list('data', RedeemScreenModel.fromJson, REQUIRED),
-    );
+    return new RedeemScreenResp(json);
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      status: this.status ?? null,
-      message: this.message ?? null,
-      data: this.data.map((d) => d.toJson()),
-    };
+    return VOUCHERS.write(this);
   }
 }
 

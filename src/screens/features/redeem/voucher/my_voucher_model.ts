@@ -1,5 +1,6 @@
 // The vouchers that the player has redeemed: the reply of the player's voucher list, and one voucher.
-import { asText, Reader, RecordError, REQUIRED } from '../../../../util/readers';
+import { asText, RecordError } from '../../../../util/readers';
+import { bool, int, kind, list, recordOf, schema, text } from '../../../../util/schema';
 
 // Calendar date, then optionally a time (minutes, seconds and a fraction each optional in turn) and a
 // zone: "Z" or an offset. Without a zone the moment is in local time.
@@ -43,80 +44,46 @@ export function parseIsoDateTime(text: string, at: string): Date {
   return new Date(d.getTime() - offset * 60_000);
 }
 
-export class MyVoucherModel {
-  constructor(
-    readonly name: string | undefined,
-    readonly voucherValue: number | undefined,
-    /** The reference of the redemption. */
-    readonly refId: string | undefined,
-    readonly claimedDate: Date,
-    /** The state of the redemption, as a text to show. */
-    readonly status: string | undefined,
-    readonly statusId: number | undefined,
-    readonly rules: string[],
-    readonly image: string | undefined,
-    /** The coins that the redemption cost. */
-    readonly redeemCoin: number | undefined,
-  ) {}
+const MY_VOUCHER = schema('MyVoucherModel', {
+  name: text,
+  voucherValue: int.from('voucher_value'),
+  /** The reference of the redemption. */
+  refId: text.from('ref_id'),
+  claimedDate: kind((v, at) => parseIsoDateTime(asText(v, at), at)).required.from('claimed_date'),
+  /** The state of the redemption, as a text to show. */
+  status: text,
+  statusId: int,
+  rules: list(asText).or([]),
+  image: text,
+  /** The coins that the redemption cost. */
+  redeemCoin: int.from('redeem_coin'),
+});
 
+export class MyVoucherModel extends recordOf(MY_VOUCHER) {
   static fromJson(json: unknown): MyVoucherModel {
-    const r = Reader.of(json, 'MyVoucherModel');
-    return new MyVoucherModel(
-      r.text('name'),
-      r.int('voucher_value'),
-      r.text('ref_id'),
-      parseIsoDateTime(r.text('claimed_date', REQUIRED), 'MyVoucherModel.claimed_date'),
-      r.text('status'),
-      r.int('statusId'),
-      r.list('rules', asText, []),
-      r.text('image'),
-      r.int('redeem_coin'),
-    );
+    return new MyVoucherModel(json);
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      name: this.name ?? null,
-      voucher_value: this.voucherValue ?? null,
-      ref_id: this.refId ?? null,
-      claimed_date: this.claimedDate.toISOString(),
-      status: this.status ?? null,
-      statusId: this.statusId ?? null,
-      rules: [...this.rules],
-      image: this.image ?? null,
-      redeem_coin: this.redeemCoin ?? null,
-    };
+    return { ...MY_VOUCHER.write(this), claimed_date: this.claimedDate.toISOString() };
   }
 }
 
-/** The player's vouchers: the first page, since the list asks for none. */
-export class MyVoucherRes {
-  constructor(
-    readonly status: boolean | undefined,
-    readonly message: string | undefined,
-    readonly data: MyVoucherModel[],
-    readonly totalPage: number | undefined,
-    readonly currentPage: number | undefined,
-  ) {}
+const MY_VOUCHERS = schema('MyVoucherRes', {
+  status: bool,
+  message: text,
+  data: list(MyVoucherModel.fromJson).required,
+  totalPage: int,
+  currentPage: int,
+});
 
+/** The player's vouchers: the first page, since the list asks for none. */
+export class MyVoucherRes extends recordOf(MY_VOUCHERS) {
   static fromJson(json: unknown): MyVoucherRes {
-    const r = Reader.of(json, 'MyVoucherRes');
-    return new MyVoucherRes(
-      r.bool('status'),
-      r.text('message'),
-      r.list('data', MyVoucherModel.fromJson, REQUIRED),
-      r.int('totalPage'),
-      r.int('currentPage'),
-    );
+    return new MyVoucherRes(json);
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      status: this.status ?? null,
-      message: this.message ?? null,
-      data: this.data.map((d) => d.toJson()),
-      totalPage: this.totalPage ?? null,
-      currentPage: this.currentPage ?? null,
-    };
+    return MY_VOUCHERS.write(this);
   }
 }

@@ -4,7 +4,7 @@ import { navigation } from '../../../../../navigation/navigation';
 import { NavigatorHost } from '../../../../../navigation/NavigatorHost';
 import { installPlatform, resetPlatform } from '../../../../../platform';
 import { MemoryBox } from '../../../../../platform/storage/memory';
-import type { JsonMap } from '../../../../../util/json';
+import { JsonDouble, type JsonMap } from '../../../../../util/json';
 import { GameCategories } from '../../../../common/models/catalogue_model';
 import { Daypass } from '../../../../common/models/daypass_model';
 import { LocalStorage } from '../../../../common/models/game_config_localstorage';
@@ -31,7 +31,7 @@ vi.mock('../../../../common/widgets/iframe/IFRAME', () => ({
   },
 }));
 
-const coin = (name: string, fee: number, over: JsonMap = {}): JsonMap => ({
+const coin = (name: string, fee: number | JsonDouble, over: JsonMap = {}): JsonMap => ({
   name,
   fee,
   isToken: true,
@@ -150,6 +150,17 @@ describe('the coin and fee choice', () => {
     choose('Coin', 'VELK');
     choose('Coin', 'QUARN');
     expect(dropdown('Fee').textContent).toBe('10');
+  });
+
+  it('shows each fee in the kind it came as: 15 as "15", 15.0 as "15.0", up to the fee sheet', async () => {
+    const fees = { a: coin('QUARN', 15), b: coin('QUARN', new JsonDouble(15)), c: coin('QUARN', 2.5) };
+    await open(gameOf({ tokens: fees }));
+    expect(optionNames('Fee')).toEqual(['15', '15.0', '2.5']);
+    choose('Fee', '15.0');
+    fireEvent.click(screen.getByRole('button', { name: 'Pay' }));
+    await waitFor(() =>
+      expect(screen.getByText('15.0 QUARN will be deducted for the game play')).toBeTruthy(),
+    );
   });
 
   it('marks the coins and fees of free entries', async () => {

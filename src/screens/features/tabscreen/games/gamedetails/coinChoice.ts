@@ -35,9 +35,11 @@ export function defaultToken(choice: CoinChoice, stored: unknown): string | unde
 export const firstFee = (choice: CoinChoice, name: string | undefined): Num | undefined =>
   name === undefined ? undefined : choice.tokenFees.get(name)?.[0];
 
-/** The coin record of a name and fee: the first offered coin with both. */
+/** The coin record of a name and fee (its value and kind, as listed): the first offered coin with both. */
 export const coinOf = (choice: CoinChoice, name: string | undefined, fee: Num | undefined) =>
-  choice.eligibleTokens.find((t) => (t.name ?? '') === name && t.fee?.value === fee?.value);
+  choice.eligibleTokens.find(
+    (t) => (t.name ?? '') === name && t.fee?.value === fee?.value && t.fee?.isDouble === fee?.isDouble,
+  );
 
 /** The first offered coin of a name (the variable-pay road). */
 export const firstCoinNamed = (choice: CoinChoice, name: string | undefined) =>
