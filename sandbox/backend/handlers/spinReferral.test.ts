@@ -156,16 +156,16 @@ describe('quizzes and account removal', () => {
 
   it('saves one answer per quiz and gives the quiz back as the app reads it', async () => {
     const right = QuizModel.fromJson((await save('KL Rahul')).body);
-    expect([right.status, right.point, right.answer, right.resultStatus, right.options[1]]).toEqual([
+    expect([right.status, right.point.text, right.answer, right.resultStatus, right.options[1]]).toEqual([
       true,
-      10,
+      '10',
       1,
       false,
       'KL Rahul',
     ]);
     expect(QuizModel.fromJson((await save('Virat Kohli')).body)).toEqual(QuizModel.empty());
     const wrong = QuizModel.fromJson((await save('9', 'owlQuiz0000000000001')).body);
-    expect([wrong.status, wrong.point]).toEqual([true, 0]);
+    expect([wrong.status, wrong.point.text]).toEqual([true, '0']);
     expect((await save('x', 'unknown')).status).toBe(404);
   });
 
