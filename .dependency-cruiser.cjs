@@ -39,9 +39,19 @@ module.exports = {
     },
     {
       name: 'no-circular',
+      comment:
+        'The static import graph has no cycles. The route table loads every screen with a dynamic import, which may point back up: screens open each other through the table, never by importing each other.',
       severity: 'error',
       from: { path: '^src/' },
-      to: { circular: true },
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['dynamic-import'] } },
+    },
+    {
+      name: 'common-screens-never-import-features',
+      comment:
+        'The shared screens and widgets stand below the features: they open a feature screen through the route table, never by importing it.',
+      severity: 'error',
+      from: { path: '^src/screens/common/' },
+      to: { path: '^src/screens/features/', dependencyTypesNot: ['dynamic-import'] },
     },
   ],
   options: {

@@ -7,14 +7,10 @@ import { readDeviceDescription, referralCodeFromLink, updateDeviceInfo, updateRP
 import { platform } from './platform';
 import type { DeviceDescription } from './platform/device/types';
 import type { IdentityUser } from './platform/identity/types';
+import { preload, RouteView } from './navigation/router';
 import { OnboardingScreen } from './screens/onboarding/OnboardingScreen';
 import { SignInScreen } from './screens/features/signin/SignInScreen';
-import { TabLayout } from './screens/features/tabscreen/tabscreen';
-import { setTabLayout } from './screens/features/tabscreen/tabLayoutRoute';
 import { debugPrint } from './util/debugLog';
-
-// Every screen's return home builds its shell through this.
-setTabLayout((args) => <TabLayout {...args} />);
 
 /** What the root app provides to its home route: one sign-in service and the signed-in user. */
 export interface AuthProvision {
@@ -61,6 +57,8 @@ function VerifiedHome({ device }: { device: React.RefObject<Promise<DeviceDescri
   const [tab, setTab] = useState<number | null>(null);
   useEffect(() => {
     let live = true;
+    // The shell's code loads while the configured tab is read.
+    preload('TabLayout', 'CategorieGame');
     void device.current?.then((d) => updateDeviceInfo(d));
     void updateRPCurl().then((t) => live && setTab(t));
     return () => {
@@ -68,7 +66,13 @@ function VerifiedHome({ device }: { device: React.RefObject<Promise<DeviceDescri
     };
   }, [device]);
   if (tab === null) return <Spinner />;
-  return <TabLayout currentIndex={tab} showHuntTab isFeature={false} />;
+  return (
+    <RouteView
+      name="TabLayout"
+      props={{ currentIndex: tab, showHuntTab: true, isFeature: false }}
+      fallback={<Spinner />}
+    />
+  );
 }
 
 function SignedOut({ referralCode }: { referralCode: string | null }) {

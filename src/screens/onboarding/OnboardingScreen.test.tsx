@@ -1,13 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { navigation } from '../../navigation/navigation';
 import { NavigatorHost } from '../../navigation/NavigatorHost';
+import { loadRoute } from '../../navigation/router';
 import { resetPlatform } from '../../platform';
 import { installAccountPlatform } from '../features/signin/testing';
 import { OnboardingScreen } from './OnboardingScreen';
 
-vi.mock('../features/tabscreen/tabscreen', () => ({ TabLayout: () => null }));
-
+// The sign-in screen's code is in hand, as the entry chunk carries it.
+beforeAll(async () => {
+  await loadRoute('SignInScreen');
+});
 beforeEach(() => {
   navigation.reset();
   installAccountPlatform();
@@ -54,10 +57,12 @@ describe('OnboardingScreen', () => {
 
   it.each([['FRIEND2002'], [null]])(
     '"Get Started" pushes sign-in with the code %j, onboarding below',
-    (code) => {
+    async (code) => {
       open(code);
       fireEvent.click(screen.getByRole('button', { name: 'Get Started' }));
-      expect(navigation.routes.map((r) => r.name)).toEqual(['Onboarding', 'SignInScreen']);
+      await waitFor(() =>
+        expect(navigation.routes.map((r) => r.name)).toEqual(['Onboarding', 'SignInScreen']),
+      );
       const promo = screen.queryByPlaceholderText('Enter the Promocode');
       if (code) expect(promo).toHaveProperty('value', code);
       else expect(promo).toBeNull();

@@ -1,8 +1,7 @@
 // Onboarding, shown on the first run: three pages swiped through, a row of page indicators, and
 // "Get Started" on the last page, which opens sign-in with the referral code onboarding was given.
 import { useRef, useState } from 'react';
-import { navigation } from '../../navigation/navigation';
-import { SignInScreen } from '../features/signin/SignInScreen';
+import { open } from '../../navigation/router';
 import './onboarding.css';
 
 /** The line separator, which breaks the line where it stands. */
@@ -65,9 +64,7 @@ export function OnboardingScreen({ referralCode }: OnboardingScreenProps) {
             {i === _numPages - 1 && (
               <button
                 type="button"
-                onClick={() =>
-                  void navigation.push(<SignInScreen referralCode={referralCode} />, { name: 'SignInScreen' })
-                }
+                onClick={() => void open('SignInScreen', { referralCode })}
                 className="onboarding-start"
               >
                 Get Started

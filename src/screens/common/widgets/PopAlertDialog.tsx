@@ -4,7 +4,7 @@
 import { IonIcon } from '@ionic/react';
 import { alertCircleOutline, checkmarkCircleOutline, informationCircleOutline } from 'ionicons/icons';
 import { notoSans } from '../../../config/theme/fontFamilies';
-import { snackbar } from '../../features/redeem/snackbar';
+import { snackbar } from './snackbarColour';
 
 export interface PopAlertDialogProps {
   title: string;

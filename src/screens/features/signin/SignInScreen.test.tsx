@@ -4,17 +4,19 @@ import { ApiError } from '../../../config/remote/api_frame';
 import { fakeApi } from '../../../config/remote/testing/fakeApi';
 import { navigation } from '../../../navigation/navigation';
 import { NavigatorHost } from '../../../navigation/NavigatorHost';
+import { fakeRoute } from '../../../navigation/router';
 import { resetPlatform } from '../../../platform';
 import { ServerTimestampTransform } from '../../../platform/documents/types';
 import type { Json } from '../../../util/json';
 import { apiScript, installAccountPlatform, MemoryIdentity, type ApiScript } from './testing';
 import { SignInScreen } from './SignInScreen';
 
-vi.mock('../tabscreen/tabscreen', () => ({
-  TabLayout: (p: { currentIndex: number; showHuntTab: boolean; isFeature: boolean }) => (
+// The tab shell stands in as the values it is built with.
+beforeEach(() =>
+  fakeRoute('TabLayout', async () => (p) => (
     <div data-testid="TabLayout">{`${p.currentIndex} ${p.showHuntTab} ${p.isFeature}`}</div>
-  ),
-}));
+  )),
+);
 
 let ops: ApiScript;
 let identity: MemoryIdentity;
@@ -185,8 +187,8 @@ describe('signing up', () => {
     await waitFor(() => expect(identity.mails).toEqual(['new@quarn.test']));
     const first = navigation.routes[0];
     fireEvent.click(screen.getByRole('button', { name: 'Okay' }));
+    await waitFor(() => expect(navigation.routes[0]).not.toBe(first));
     expect(navigation.routes).toHaveLength(1);
-    expect(navigation.routes[0]).not.toBe(first);
     expect(navigation.routes[0]!.name).toBe('SignInScreen');
     expect(screen.getByPlaceholderText('Enter your email')).toHaveProperty('value', '');
     expect(screen.getByPlaceholderText('Enter the Promocode')).toHaveProperty('value', 'FRIEND2002');

@@ -16,7 +16,7 @@ import { Api } from '../../../config/remote/user_repository';
 import { settings } from '../../../config/settings';
 import { readDeviceDescription } from '../../../gate';
 import { Languages } from '../../../localization/language/languages';
-import { navigation } from '../../../navigation/navigation';
+import { replaceAll, usePreload } from '../../../navigation/router';
 import { platform } from '../../../platform';
 import type { DeviceDescription } from '../../../platform/device/types';
 import { serverTimestamp, type WriteData } from '../../../platform/documents/types';
@@ -29,20 +29,22 @@ import { PasswordField } from '../../common/widgets/PasswordField';
 import { useScaffoldSnackbar } from '../../common/widgets/ScaffoldSnackbar';
 import { showTypedAlert } from '../../common/widgets/StyledAlert';
 import { Validators } from '../../common/widgets/validators';
-import { TabLayout } from '../tabscreen/tabscreen';
 import { showWebPage, signinFailure } from './dialogs';
-import { registerSignInScreen } from './signInRoute';
 import './signin.css';
 import { errorText } from '../../../util/errorText';
 
 const EMPTY_FIELDS = 'Email/password should not be empty';
 const SOMETHING_WENT_WRONG = 'Something Went Wrong';
 
+const HOME_ROUTES = ['TabLayout', 'CategorieGame'] as const;
+
 export interface SignInScreenProps {
   referralCode: string | null;
 }
 
 export function SignInScreen({ referralCode }: SignInScreenProps) {
+  // A sign-in returns home: the shell's code loads while the player types.
+  usePreload(HOME_ROUTES);
   return (
     <div data-testid="page-SignIn" className="signin-page">
       <SignInForm referralCode={referralCode} />
@@ -89,9 +91,7 @@ const textOf = (v: Json | undefined): string =>
   typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
 
 function returnHome(): void {
-  void navigation.replaceAll(<TabLayout currentIndex={0} showHuntTab isFeature={false} />, {
-    name: 'TabLayout',
-  });
+  void replaceAll('TabLayout', { currentIndex: 0, showHuntTab: true, isFeature: false });
 }
 
 function Waiting({ text }: { text: string }) {
@@ -209,7 +209,7 @@ export function SignInForm({ referralCode }: SignInScreenProps) {
       if (done) return;
       done = true;
       snackbar.hide();
-      void navigation.replaceAll(<SignInScreen referralCode={referralCode} />, { name: 'SignInScreen' });
+      void replaceAll('SignInScreen', { referralCode });
     };
     snackbar.show({
       content: `Email Sent to ${shown}. Kindly verify to login.`,
@@ -432,5 +432,3 @@ export function SignInForm({ referralCode }: SignInScreenProps) {
     </div>
   );
 }
-
-registerSignInScreen(SignInScreen);

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tokenIdentity } from '../../../config/remote/testing/opsTable';
 import { scriptHttp } from '../../../config/remote/testing/scriptedHttp';
 import { navigation } from '../../../navigation/navigation';
 import { NavigatorHost } from '../../../navigation/NavigatorHost';
+import { fakeRoute, loadRoute } from '../../../navigation/router';
 import { installPlatform, resetPlatform } from '../../../platform';
 import type { DocData, Documents, DocSnapshot } from '../../../platform/documents/types';
 import { getHuntEnable, TabLayout } from './tabscreen';
@@ -18,9 +19,18 @@ function docsWith(documents: Record<string, DocData>, failing = false): Document
   return { get } as unknown as Documents;
 }
 
+// The pages' code is in hand, as after the shell's first frame; the games home stands in as its name.
+beforeAll(async () => {
+  await Promise.all(
+    (['INAppWallet', 'Home1Page', 'SpinningWheel', 'Setting1Page', 'RefferalRewards'] as const).map((n) =>
+      loadRoute(n),
+    ),
+  );
+});
 beforeEach(() => {
   navigation.reset();
   installPlatform({ identity: tokenIdentity(true) });
+  fakeRoute('CategorieGame', async () => () => <div data-testid="page-Games" />);
 });
 afterEach(() => resetPlatform());
 
@@ -104,6 +114,7 @@ describe('TabLayout', () => {
     ).toEqual(['Wallet', 'Refer and earn', 'Spin', 'Settings', 'Hunt']);
     fireEvent.click(screen.getByRole('button', { name: 'Wallet' }));
     expect(navigation.routes.map((r) => r.name)).toEqual(['TabLayout', 'INAppWallet']);
+    expect(navigation.top?.content).toMatchObject({ props: { showBackButton: true } });
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(navigation.routes.map((r) => r.name)).toEqual(['TabLayout']);
   });
@@ -116,5 +127,49 @@ describe('TabLayout', () => {
     expect(screen.getAllByRole('button').filter((b) => b.classList.contains('tab-menu-entry'))).toHaveLength(
       4,
     );
+  });
+
+  it("loads the pages' code once, ahead of the taps, and builds a page on its first visit", async () => {
+    installPlatform({ documents: docsWith({}) });
+    const load = vi.fn(async () => () => <div data-testid="page-Wallet-fake" />);
+    fakeRoute('INAppWallet', load);
+    render(<TabLayout currentIndex={0} showHuntTab={false} isFeature={false} />);
+    expect(await screen.findByTestId('page-Games')).toBeTruthy();
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(1)); // after the first frame
+    expect(screen.queryByTestId('page-Wallet-fake')).toBeNull();
+    for (let i = 0; i < 3; i++) {
+      fireEvent.click(screen.getByRole('button', { name: 'Wallet' }));
+      expect(screen.getByTestId('page-Wallet-fake')).toBeTruthy(); // at once: the code is in hand
+      fireEvent.click(screen.getByRole('button', { name: 'Home' }));
+    }
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByTestId('page-Wallet-fake')).toHaveLength(1);
+  });
+
+  it('a page whose code cannot be loaded gives way to the page before it, and the next tap loads again', async () => {
+    installPlatform({ documents: docsWith({}) });
+    let fail = true;
+    const load = vi.fn(async () => {
+      if (fail) throw new Error('chunk gone');
+      return () => <div data-testid="page-Spin-fake" />;
+    });
+    fakeRoute('SpinningWheel', load);
+    render(
+      <>
+        <NavigatorHost />
+        <TabLayout currentIndex={1} showHuntTab={false} isFeature={false} />
+      </>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Spin' }));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Wallet' }).getAttribute('aria-current')).toBe('page'),
+    );
+    expect(document.querySelector('[data-tab="3"]')).toBeNull();
+    expect(navigation.snapshot().snackbar).toMatchObject({ title: 'Error', message: 'Something Went Wrong' });
+    fail = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Spin' }));
+    expect(await screen.findByTestId('page-Spin-fake')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Spin' }).getAttribute('aria-current')).toBe('page');
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,6 +1,7 @@
 // The tab shell: the home of the app and the target of every return home. Its body is a stack of five
-// pages, each built on its first visit and kept alive (hidden) after; a bottom bar switches between
-// them, or, in featured mode, a circular menu opens its entries as pages pushed on top of the shell.
+// pages, each loaded and built on its first visit and kept alive (hidden) after; a bottom bar switches
+// between them, or, in featured mode, a circular menu opens its entries as pages pushed on top of the
+// shell. The pages' code loads after the shell's first frame, ahead of the taps.
 import { IonIcon } from '@ionic/react';
 import {
   close,
@@ -12,19 +13,12 @@ import {
   shareSocial,
   walletOutline,
 } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { AuthenticationService } from '../../../config/remote/authentication/authentication_service';
 import { Languages } from '../../../localization/language/languages';
-import { navigation } from '../../../navigation/navigation';
+import { open, RouteView, usePreload } from '../../../navigation/router';
+import type { RouteName } from '../../../navigation/routes';
 import { platform } from '../../../platform';
-import { FeatureMode } from './featuremode/FeatureMode';
-import { CategorieGame } from './games/CategorieGame';
-import { RefferalRewards } from './games/RefferalRewards';
-import { setHomeShell } from './games/refreshHome';
-import { Home1Page } from './home/Home1Page';
-import { INAppWallet } from './inapp_wallet/INAppWallet';
-import { Setting1Page } from './settings/settings';
-import { SpinningWheel } from './spinWheel/SpinningWheel';
 import './tabscreen.css';
 
 export interface TabLayoutProps {
@@ -60,23 +54,34 @@ export async function getHuntEnable(): Promise<boolean> {
   }
 }
 
-// The pull on the games home builds a fresh shell through this.
-setHomeShell(() => <TabLayout currentIndex={0} showHuntTab={false} isFeature={false} />);
-
 interface BarItem {
   page: number;
   label: string;
   icon: ReactNode;
 }
 
+/** The routes of the five pages, and what else the shell opens: its code loads after the first frame. */
+const SHELL_ROUTES: readonly RouteName[] = [
+  'CategorieGame',
+  'INAppWallet',
+  'Home1Page',
+  'SpinningWheel',
+  'Setting1Page',
+  'RefferalRewards',
+];
+const FEATURED_ROUTES: readonly RouteName[] = ['FeatureMode', ...SHELL_ROUTES.slice(1)];
+
 export function TabLayout({ currentIndex, showHuntTab, isFeature }: TabLayoutProps) {
   const t = Languages.of();
   const [current, setCurrent] = useState(currentIndex);
   // The visited pages in ascending order; each is built once and then kept.
   const [visitOrder, setVisitOrder] = useState<number[]>([currentIndex]);
+  // The page shown before the last tap: a page whose code cannot be loaded gives way to it.
+  const previous = useRef<number | null>(null);
   const [huntEnabled, setHuntEnabled] = useState(false);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const onRefresh = useCallback(() => rebuild(), []);
+  usePreload(isFeature ? FEATURED_ROUTES : SHELL_ROUTES);
 
   useEffect(() => {
     let live = true;
@@ -88,21 +93,32 @@ export function TabLayout({ currentIndex, showHuntTab, isFeature }: TabLayoutPro
     };
   }, []);
 
-  const pages = useMemo(
-    () => [
-      isFeature ? <FeatureMode /> : <CategorieGame />,
-      <INAppWallet showBackButton={false} />,
-      <Home1Page showBackButton={false} />,
-      <SpinningWheel onRefresh={onRefresh} showBackButton={false} />,
-      <Setting1Page showBackButton={false} />,
-    ],
-    [isFeature, onRefresh],
-  );
+  const pages = useMemo(() => {
+    // A page that could not be loaded is dropped (the next tap loads it again), and the page shown
+    // before it comes back.
+    const failed = (index: number) => () => {
+      setVisitOrder((order) => order.filter((i) => i !== index));
+      const back = previous.current;
+      if (back !== null) setCurrent((c) => (c === index ? back : c));
+    };
+    return [
+      isFeature ? (
+        <RouteView name="FeatureMode" props={{}} onFailed={failed(0)} />
+      ) : (
+        <RouteView name="CategorieGame" props={{}} onFailed={failed(0)} />
+      ),
+      <RouteView name="INAppWallet" props={{ showBackButton: false }} onFailed={failed(1)} />,
+      <RouteView name="Home1Page" props={{ showBackButton: false }} onFailed={failed(2)} />,
+      <RouteView name="SpinningWheel" props={{ onRefresh, showBackButton: false }} onFailed={failed(3)} />,
+      <RouteView name="Setting1Page" props={{ showBackButton: false }} onFailed={failed(4)} />,
+    ];
+  }, [isFeature, onRefresh]);
 
   const onItemTapped = (index: number) => {
     // Every page, the hunt page too, is built once: a second live hunt page would hold a second set of
     // push subscriptions.
     setVisitOrder((order) => (order.includes(index) ? order : [...order, index].sort((a, b) => a - b)));
+    if (index !== current) previous.current = current;
     setCurrent(index);
   };
 
@@ -126,7 +142,7 @@ export function TabLayout({ currentIndex, showHuntTab, isFeature }: TabLayoutPro
               type="button"
               className="tab-gift"
               aria-label="Refer and earn"
-              onClick={() => void navigation.push(<RefferalRewards />, { name: 'RefferalRewards' })}
+              onClick={() => void open('RefferalRewards', {})}
             >
               <IonIcon icon={giftSharp} />
             </button>
@@ -164,44 +180,41 @@ export function TabLayout({ currentIndex, showHuntTab, isFeature }: TabLayoutPro
 }
 
 function CircularMenu({ huntEnabled, onRefresh }: { huntEnabled: boolean; onRefresh: () => void }) {
-  const [open, setOpen] = useState(false);
+  const [expanded, setExpanded] = useState(false);
   const entries: { label: string; icon: ReactNode; open: () => void }[] = [
     {
       label: 'Wallet',
       icon: <IonIcon icon={walletOutline} />,
-      open: () => void navigation.push(<INAppWallet showBackButton />, { name: 'INAppWallet' }),
+      open: () => void open('INAppWallet', { showBackButton: true }),
     },
     {
       label: 'Refer and earn',
       icon: <IonIcon icon={shareSocial} />,
-      open: () => void navigation.push(<RefferalRewards />, { name: 'RefferalRewards' }),
+      open: () => void open('RefferalRewards', {}),
     },
     {
       label: 'Spin',
       icon: <FanGlyph />,
-      open: () =>
-        void navigation.push(<SpinningWheel onRefresh={onRefresh} showBackButton />, {
-          name: 'SpinningWheel',
-        }),
+      open: () => void open('SpinningWheel', { onRefresh, showBackButton: true }),
     },
     {
       label: 'Settings',
       icon: <IonIcon icon={settingsOutline} />,
-      open: () => void navigation.push(<Setting1Page showBackButton />, { name: 'Setting1Page' }),
+      open: () => void open('Setting1Page', { showBackButton: true }),
     },
     ...(huntEnabled
       ? [
           {
             label: 'Hunt',
             icon: <IonIcon icon={locationOutline} />,
-            open: () => void navigation.push(<Home1Page showBackButton />, { name: 'Home1Page' }),
+            open: () => void open('Home1Page', { showBackButton: true }),
           },
         ]
       : []),
   ];
   return (
-    <div className={open ? 'tab-menu tab-menu-open' : 'tab-menu'}>
-      {open &&
+    <div className={expanded ? 'tab-menu tab-menu-open' : 'tab-menu'}>
+      {expanded &&
         entries.map((e, i) => (
           <button
             key={e.label}
@@ -210,7 +223,7 @@ function CircularMenu({ huntEnabled, onRefresh }: { huntEnabled: boolean; onRefr
             aria-label={e.label}
             style={{ ['--i' as string]: i, ['--n' as string]: entries.length }}
             onClick={() => {
-              setOpen(false);
+              setExpanded(false);
               e.open();
             }}
           >
@@ -220,11 +233,11 @@ function CircularMenu({ huntEnabled, onRefresh }: { huntEnabled: boolean; onRefr
       <button
         type="button"
         className="tab-menu-button"
-        aria-label={open ? 'Close menu' : 'Open menu'}
-        aria-expanded={open}
-        onClick={() => setOpen((o) => !o)}
+        aria-label={expanded ? 'Close menu' : 'Open menu'}
+        aria-expanded={expanded}
+        onClick={() => setExpanded((o) => !o)}
       >
-        <IonIcon icon={open ? close : menu} />
+        <IonIcon icon={expanded ? close : menu} />
       </button>
     </div>
   );

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigation, type Route } from '../../../../navigation/navigation';
 import { NavigatorHost } from '../../../../navigation/NavigatorHost';
-import { setTabLayout } from '../../../features/tabscreen/tabLayoutRoute';
+import { fakeRoute } from '../../../../navigation/router';
+import type { PropsOf } from '../../../../navigation/routes';
 import { JsonDouble } from '../../../../util/json';
 import { GameCategories } from '../../models/catalogue_model';
 import { ServerResponse } from '../../models/server_response';
@@ -20,12 +21,12 @@ const api = {
   addScoreInTournaments: vi.fn<Scripted<Api['addScoreInTournaments']>>(),
 };
 
-const shells: unknown[] = [];
+const shells: PropsOf<'TabLayout'>[] = [];
 beforeEach(() => {
   navigation.reset();
   fakeApi(api);
   shells.length = 0;
-  setTabLayout((args) => {
+  fakeRoute('TabLayout', async () => (args) => {
     shells.push(args);
     return <div data-testid="TabLayout" />;
   });
@@ -301,7 +302,7 @@ describe('a tournament score', () => {
     expect(screen.getByText('Score saved')).toBeTruthy();
     fireEvent.click(document.querySelector('.nav-backdrop-dialog')!); // not closed by a tap outside
     fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
-    expect(names()).toEqual(['TabLayout']);
+    await waitFor(() => expect(names()).toEqual(['TabLayout']));
     expect(shells).toEqual([{ currentIndex: 0, showHuntTab: false, isFeature: true }]);
   });
 
@@ -324,6 +325,6 @@ describe('a tournament score', () => {
     expect(screen.getByText(text)).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
     await waitFor(() => expect(names()).toEqual(['TabCategoryGamesPage']));
-    expect(screen.getByTestId('page-TabCategoryGamesPage').dataset.category).toBe('1 vs 1');
+    expect(screen.getByTestId('page-TabCategoryGamesPage').textContent).toBe('1 vs 1');
   });
 });

@@ -4,12 +4,11 @@
 // the player.
 import { Api } from '../../../../config/remote/user_repository';
 import { navigation, type Route } from '../../../../navigation/navigation';
+import { replaceAll } from '../../../../navigation/router';
 import { ServerResponse } from '../../../common/models/server_response';
-import { openTabLayout } from '../../../features/tabscreen/tabLayoutRoute';
 import { debugPrint } from '../../../../util/debugLog';
 import { encodeJson, isJsonMap, jsonText, numberValue } from '../../../../util/json';
 import { askTypedAlert, showTypedAlert } from '../StyledAlert';
-import { replaceWithCategoryPage } from './laterPages';
 import { showResultSheet, type ResultKind } from './resultSheets';
 import type { IFRAMEProps } from './iframeProps';
 import { errorText } from '../../../../util/errorText';
@@ -126,10 +125,7 @@ export async function tournamentUpdate(props: IFRAMEProps, score: number): Promi
       title: 'Oops...!',
       text,
       barrierDismissible: false,
-      onConfirm: () =>
-        void replaceWithCategoryPage(props.game?.categorieName ?? '').catch(() =>
-          openTabLayout({ currentIndex: 0, showHuntTab: false, isFeature: props.isFeature ?? false }),
-        ),
+      onConfirm: () => void replaceAll('TabCategoryGamesPage', { category: props.game?.categorieName ?? '' }),
     });
   try {
     const reply = await new Api().addScoreInTournaments(score, props.tournamentDocId, props.tournamentId);
@@ -147,7 +143,11 @@ export async function tournamentUpdate(props: IFRAMEProps, score: number): Promi
       text: message,
       barrierDismissible: false,
       onConfirm: () =>
-        openTabLayout({ currentIndex: 0, showHuntTab: false, isFeature: props.isFeature ?? false }),
+        void replaceAll('TabLayout', {
+          currentIndex: 0,
+          showHuntTab: false,
+          isFeature: props.isFeature ?? false,
+        }),
     });
   } catch (e) {
     debugPrint(`error: ${errorText(e)}`);

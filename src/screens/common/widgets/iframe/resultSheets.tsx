@@ -2,11 +2,10 @@
 // is closed only by its buttons: "Get Back" (also closing the page beneath it, so that the player
 // returns to where the game was chosen) and "Play Again" (the sheet alone, back to the game's details).
 // Under the result, the result-sheet strip offers more games of the same category.
-import { lazy, Suspense } from 'react';
 import { navigation } from '../../../../navigation/navigation';
+import { RouteView } from '../../../../navigation/router';
 import { useRoute } from '../../../../navigation/routeContext';
 import { orbitron } from '../../../../config/theme/fontFamilies';
-import { loadBottomContainer } from './laterPages';
 import './iframe.css';
 
 export type ResultKind = 'win' | 'lost' | 'draw' | 'hold';
@@ -27,8 +26,6 @@ export interface ResultSheetArgs {
   /** The category of the game; the strip shows "Free" games when there is none. */
   categorieName: string | undefined;
 }
-
-const BottomContainer = lazy(async () => ({ default: (await loadBottomContainer()).bottomContainer }));
 
 function ResultSheet({
   kind,
@@ -65,9 +62,10 @@ function ResultSheet({
       </div>
       <ul className="result-strip">
         <li>
-          <Suspense fallback={null}>
-            <BottomContainer index={0} category={categorieName ?? 'Free'} isFeature={isFeature} />
-          </Suspense>
+          <RouteView
+            name="bottomContainer"
+            props={{ index: 0, category: categorieName ?? 'Free', isFeature }}
+          />
         </li>
       </ul>
       <div className="result-buttons">

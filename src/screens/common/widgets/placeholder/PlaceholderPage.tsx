@@ -1,12 +1,20 @@
-// The frame of a page whose feature has not been built yet: the app bar behaviour its callers rely on
-// (none, or a white back arrow that goes back through the navigation service) and its name.
+// The frame of a page whose feature has not been built yet (the route table's stand-ins): the app bar
+// behaviour its callers rely on (none, or a white back arrow that goes back through the navigation
+// service) and its title.
 import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { navigation } from '../../../../navigation/navigation';
 
-export function PlaceholderPage({ title, showBackButton }: { title: string; showBackButton: boolean }) {
+export interface PlaceholderPageProps {
+  title: string;
+  showBackButton: boolean;
+  /** The page's test id; `page-` and the title by default. */
+  testId?: string;
+}
+
+export function PlaceholderPage({ title, showBackButton, testId }: PlaceholderPageProps) {
   return (
-    <div className="placeholder-page" data-testid={`page-${title}`}>
+    <div className="placeholder-page" data-testid={testId ?? `page-${title}`}>
       {showBackButton ? (
         <header className="placeholder-bar">
           <button type="button" aria-label="Back" onClick={() => navigation.back()}>

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigation } from '../../../../navigation/navigation';
 import { NavigatorHost } from '../../../../navigation/NavigatorHost';
+import { fakeRoute } from '../../../../navigation/router';
 import { installPlatform, resetPlatform } from '../../../../platform';
 import type { Documents } from '../../../../platform/documents/types';
 import { MemoryBox } from '../../../../platform/storage/memory';
@@ -11,7 +12,6 @@ import type { HTMLGame } from '../../../common/models/tournament_model';
 import { CategorieGame } from './CategorieGame';
 import { LONG_PRESS_MS } from './gestures';
 import { PULL_PX } from './PullToRefresh';
-import { setHomeShell } from './refreshHome';
 import { esportsJson, games, htmlGame, tournamentJson } from './testing/fixtures';
 import { ApiError } from '../../../../config/remote/api_frame';
 import { fakeApi, type Scripted } from '../../../../config/remote/testing/fakeApi';
@@ -26,13 +26,6 @@ const api = {
   getHTMLgameTournament: vi.fn<Scripted<Api['getHTMLgameTournament']>>(),
   getCategoriesGames: vi.fn<Scripted<Api['getCategoriesGames']>>(),
 };
-
-// The details page stands in as its name and game: what the home hands it is what is tested here.
-vi.mock('./gamedetails/Gamedetails', () => ({
-  Gamedetails: ({ game }: { game: { docId?: string } }) => (
-    <div data-testid="page-Gamedetails" data-game={game.docId ?? ''} />
-  ),
-}));
 
 let box: MemoryBox;
 let banners: Record<string, unknown>[];
@@ -84,6 +77,10 @@ beforeEach(() => {
   banners = [];
   bannersFail = false;
   opened.length = 0;
+  // The details page stands in as its name and game: what the home hands it is what is tested here.
+  fakeRoute('Gamedetails', async () => ({ game }) => (
+    <div data-testid="page-Gamedetails" data-game={game.docId ?? ''} />
+  ));
   // Pictures arrive at once, as one byte.
   scriptHttp().on('GET', /^https:\/\/img\.test\//, { body: new Uint8Array([1]) });
   installPlatform({
@@ -276,9 +273,11 @@ describe('taps on the games home', () => {
     expect(navigation.routes.some((r) => r.name === 'Gamedetails')).toBe(false);
   });
 
-  it('a pull from the top builds a fresh shell in place of the whole stack', async () => {
+  it('a pull from the top builds a fresh shell on its first tab in place of the whole stack', async () => {
     arrangeCatalogue();
-    setHomeShell(() => <div data-testid="fresh-shell" />);
+    fakeRoute('TabLayout', async () => (props) => (
+      <div data-testid="fresh-shell" data-props={JSON.stringify(props)} />
+    ));
     const { container } = renderHome();
     await settled();
     void navigation.push(<div />, { name: 'other' });
@@ -290,20 +289,26 @@ describe('taps on the games home', () => {
       fireEvent.touchMove(scroller, { touches: [{ clientY: 100 + PULL_PX + 5 }] });
       fireEvent.touchEnd(scroller);
     });
-    await screen.findByTestId('fresh-shell');
+    const shell = await screen.findByTestId('fresh-shell');
+    expect(JSON.parse(shell.dataset.props!)).toEqual({
+      currentIndex: 0,
+      showHuntTab: false,
+      isFeature: false,
+    });
     expect(navigation.routes).toHaveLength(1);
     expect(navigation.top?.name).toBe('TabLayout');
   });
 
   it('a short pull does nothing', async () => {
     arrangeCatalogue();
-    setHomeShell(() => <div data-testid="fresh-shell" />);
+    fakeRoute('TabLayout', async () => () => <div data-testid="fresh-shell" />);
     const { container } = renderHome();
     await settled();
     const scroller = container.querySelector('.g-home')!;
     fireEvent.touchStart(scroller, { touches: [{ clientY: 100 }] });
     fireEvent.touchMove(scroller, { touches: [{ clientY: 100 + PULL_PX - 10 }] });
     fireEvent.touchEnd(scroller);
+    await act(async () => {});
     expect(screen.queryByTestId('fresh-shell')).toBeNull();
   });
 });

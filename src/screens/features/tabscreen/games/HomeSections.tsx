@@ -3,7 +3,7 @@
 import { IonIcon } from '@ionic/react';
 import { arrowForward, chevronDown, chevronUp } from 'ionicons/icons';
 import { useCallback, useState, type ReactNode } from 'react';
-import { navigation } from '../../../../navigation/navigation';
+import { open, RouteView } from '../../../../navigation/router';
 import type { GameCategories } from '../../../common/models/catalogue_model';
 import { LazyImage } from './LazyImage';
 import { CircularProgress } from '../../../common/widgets/CircularProgress';
@@ -19,14 +19,6 @@ import { HomeCarousel } from './HomeCarousel';
 import { LazyStrip } from './LazyStrip';
 import { openGameDetails } from './openGameDetails';
 import { PopularGame } from './populargames_components';
-import {
-  CategoryContainer,
-  openCategoryGamesPage,
-  openEsportsTab,
-  openGameCategoryyPage,
-  openGameTournamentTab,
-  openGameView,
-} from './sectionPages';
 import { TopGames } from './topgame_components';
 
 export const TOP_GAMES_SHOWN = 7;
@@ -37,9 +29,8 @@ const ROWS_WITHOUT_TOGGLE = 4;
 const COLLAPSED_ROWS = 3;
 
 /** The gameplay preview of a game, as a dialog over the page. */
-export async function showGamePreview(url: string | undefined): Promise<unknown> {
-  const { GamePreviewScreen } = await import('./ad-reward-page/GamePreviewScreen');
-  return navigation.showDialog(<GamePreviewScreen url={url} />, { name: 'GamePreviewScreen' });
+export function showGamePreview(url: string | undefined): Promise<unknown> {
+  return open('GamePreviewScreen', { url });
 }
 
 const tapGame = (game: GameCategories) => () => void openGameDetails(game);
@@ -105,7 +96,7 @@ function OneVsOneSection({ games }: { games: GameCategories[] }) {
       <SectionTitle
         title="Challenge your Partner [1 vs 1]"
         arrowLabel="Open 1 vs 1 games"
-        onArrow={() => void openCategoryGamesPage('1 vs 1')}
+        onArrow={() => void open('CategoryGamesPage', { category: '1 vs 1' })}
       />
       <div className="g-1v1-strip">
         {games.length === 0 ? (
@@ -164,9 +155,9 @@ function Categories({ names }: { names: string[] }) {
   const shown = foldable && !showAllCategories ? names.slice(0, COLLAPSED_ROWS) : names;
   return (
     <section className="g-section" aria-label="Game Categories">
-      <SectionTitle title="Game Categories" onArrow={() => void openGameCategoryyPage()} />
+      <SectionTitle title="Game Categories" onArrow={() => void open('GameCategoryyPage', {})} />
       {shown.map((name, i) => (
-        <CategoryContainer key={`${i}-${name}`} index={i} name={name} />
+        <RouteView key={`${i}-${name}`} name="CategoryContainer" props={{ index: i, name }} />
       ))}
       {foldable && (
         <button type="button" className="g-toggle" onClick={() => setShowAllCategories((v) => !v)}>
@@ -182,7 +173,7 @@ function NewGames({ games }: { games: GameCategories[] | null }) {
   if (games === null) return <div className="g-blank" />;
   return (
     <section className="g-section" aria-label="New Games">
-      <SectionTitle title="New Games" onArrow={() => void openGameView(games)} />
+      <SectionTitle title="New Games" onArrow={() => void open('GameView', { list: games })} />
       <div className="g-new-grid">
         {games.slice(0, NEW_GAMES_SHOWN).map((g, i) => (
           <PopularGame
@@ -232,7 +223,7 @@ export function HomeSections({ state }: { state: CategorieGameState }) {
         className={empty ? 'g-band g-band-low' : 'g-band g-band-tournaments'}
         aria-label="Tournaments"
       >
-        <SectionTitle title="Tournaments" onArrow={() => void openGameTournamentTab()} />
+        <SectionTitle title="Tournaments" onArrow={() => void open('GameTournamentTab', {})} />
         {!empty && (
           <LazyStrip
             label="Tournaments"
@@ -251,7 +242,7 @@ export function HomeSections({ state }: { state: CategorieGameState }) {
   if (state.showEsports) {
     sections.push(
       <section key="esports" className="g-band" aria-label="ESPORTS Section">
-        <SectionTitle title="ESPORTS Section" onArrow={() => void openEsportsTab()} />
+        <SectionTitle title="ESPORTS Section" onArrow={() => void open('EsportsTab', {})} />
         {state.esportsMatches.length > 0 && (
           <LazyStrip
             label="Esports matches"

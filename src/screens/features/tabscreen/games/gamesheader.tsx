@@ -1,7 +1,7 @@
 // The card of an HTML-game tournament in the home carousel: its icon beside its title and the start
 // time; a tap opens the HTML-game tournament screen, which finds its tournaments itself.
 import type { Timestamp } from '../../../../platform/documents/types';
-import { navigation } from '../../../../navigation/navigation';
+import { open } from '../../../../navigation/router';
 import { Daypass } from '../../../common/models/daypass_model';
 import { LazyImage } from './LazyImage';
 
@@ -11,16 +11,11 @@ export interface GamesHeaderProps {
   time: Timestamp | undefined;
 }
 
-export async function openGameTournament(): Promise<unknown> {
-  const { GameTournament } = await import('../../../tournamenttab/GameTournament');
-  return navigation.push(<GameTournament />, { name: 'GameTournament' });
-}
-
 export function GamesHeader({ title, icon, time }: GamesHeaderProps) {
   // Worked out once per build: the time does not count down.
   const start = time === undefined ? '' : Daypass.none().convertTimestampToDate(time.seconds);
   return (
-    <button type="button" className="g-header-card" onClick={() => void openGameTournament()}>
+    <button type="button" className="g-header-card" onClick={() => void open('GameTournament', {})}>
       <div className="g-header-row">
         <div className="g-header-icon">
           <LazyImage imageUrl={icon} />

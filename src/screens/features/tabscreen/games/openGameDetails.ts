@@ -1,13 +1,9 @@
-// The one road from a game tile of the catalogue to the game-details page: the page is pushed through
-// the navigation service with the game record and featured mode off, its code loaded on the first tap.
-import { createElement } from 'react';
-import { navigation } from '../../../../navigation/navigation';
+// The one road from a game tile of the catalogue to the game-details page: the page is pushed with the
+// game record and featured mode off, its code loaded on the first tap.
+import { open } from '../../../../navigation/router';
 import type { GameCategories } from '../../../common/models/catalogue_model';
 
-const loadGamedetails = () => import('./gamedetails/Gamedetails');
-
 /** Pushes the details page of `game`; settles when that page is popped. */
-export async function openGameDetails(game: GameCategories): Promise<unknown> {
-  const { Gamedetails } = await loadGamedetails();
-  return navigation.push(createElement(Gamedetails, { game, isFeature: false }), { name: 'Gamedetails' });
+export function openGameDetails(game: GameCategories): Promise<unknown> {
+  return open('Gamedetails', { game, isFeature: false });
 }

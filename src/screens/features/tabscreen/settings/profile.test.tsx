@@ -1,17 +1,18 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../../config/remote/api_frame';
 import { fakeApi } from '../../../../config/remote/testing/fakeApi';
 import { navigation } from '../../../../navigation/navigation';
 import { NavigatorHost } from '../../../../navigation/NavigatorHost';
+import { loadRoute } from '../../../../navigation/router';
 import { resetPlatform } from '../../../../platform';
 import type { DocData } from '../../../../platform/documents/types';
 import { apiScript, installAccountPlatform, MemoryIdentity, type ApiScript } from '../../signin/testing';
-// Loads the sign-in screen, as the app's first route does, so that logout can open it.
-import '../../signin/SignInScreen';
 import { ProfilePage } from './profile';
 
-vi.mock('../tabscreen', () => ({ TabLayout: () => <div data-testid="TabLayout" /> }));
+beforeAll(async () => {
+  await Promise.all([loadRoute('SignInScreen'), loadRoute('Reasonbottom')]);
+});
 
 let ops: ApiScript;
 let installed: ReturnType<typeof installAccountPlatform>;
@@ -112,6 +113,6 @@ describe('logout', () => {
   it('"Delete Account " opens the deletion sheet', async () => {
     open();
     fireEvent.click(await screen.findByRole('button', { name: 'Delete Account' }));
-    expect(navigation.top?.name).toBe('Reasonbottom');
+    await waitFor(() => expect(navigation.top?.name).toBe('Reasonbottom'));
   });
 });

@@ -8,6 +8,7 @@ import { AuthenticationService } from '../../../../config/remote/authentication/
 import { Api } from '../../../../config/remote/user_repository';
 import { Languages } from '../../../../localization/language/languages';
 import { navigation } from '../../../../navigation/navigation';
+import { open, replaceAll } from '../../../../navigation/router';
 import { platform } from '../../../../platform';
 import type { DocValue } from '../../../../platform/documents/types';
 import {
@@ -20,8 +21,6 @@ import {
 import { CircularProgress } from '../../../common/widgets/CircularProgress';
 import { useScaffoldSnackbar } from '../../../common/widgets/ScaffoldSnackbar';
 import { showSelfClosingDialog } from '../../../common/widgets/selfClosingDialog';
-import { openSignInAlone } from '../../signin/signInRoute';
-import { quarnDeleteReasonBottomSheet } from '../games/ad-reward-page/deletereason';
 import { SettingsMenu } from './menus';
 import './settings.css';
 import { errorText } from '../../../../util/errorText';
@@ -63,7 +62,7 @@ export async function logout(): Promise<void> {
     void LocalStorage.remove(key);
   }
   void new AuthenticationService().signOut().catch(() => {});
-  openSignInAlone();
+  void replaceAll('SignInScreen', { referralCode: null });
 }
 
 export function ProfilePage() {
@@ -197,11 +196,7 @@ export function ProfilePage() {
                 '           By proceeding to delete your account, you will lose all the data present in application. '
               }
             </p>
-            <button
-              type="button"
-              onClick={() => quarnDeleteReasonBottomSheet.modalBottomSheetMenu()}
-              className="profile-delete"
-            >
+            <button type="button" onClick={() => void open('Reasonbottom', {})} className="profile-delete">
               Delete Account{' '}
             </button>
           </div>

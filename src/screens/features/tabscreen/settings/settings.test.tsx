@@ -95,6 +95,6 @@ describe('Setting1Page', () => {
     installAccountPlatform();
     render(<Setting1Page showBackButton={false} />);
     fireEvent.click(screen.getByRole('button', { name: row }));
-    expect(navigation.top?.name).toBe(name);
+    await waitFor(() => expect(navigation.top?.name).toBe(name), { timeout: 10_000 });
   });
 });

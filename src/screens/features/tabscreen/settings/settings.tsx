@@ -2,23 +2,15 @@
 // the app's version and build number. Embedded in the tab shell without an app bar, or pushed with a
 // back arrow.
 import { BackArrowButton } from '../../../common/widgets/BackArrowButton';
-import { Fragment, lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useState } from 'react';
 import { settings } from '../../../../config/settings';
 import { Languages } from '../../../../localization/language/languages';
 import { navigation } from '../../../../navigation/navigation';
+import { open, usePreload } from '../../../../navigation/router';
 import { platform } from '../../../../platform';
 import { webPageUrl } from '../../../../util/webPages';
 import { SettingsMenu } from './menus';
 import './settings.css';
-
-// The pushed pages load with their first opening.
-const ProfilePage = lazy(() => import('./profile').then((m) => ({ default: m.ProfilePage })));
-const ChangePassword = lazy(() => import('./changePassword').then((m) => ({ default: m.ChangePassword })));
-const Contact = lazy(() => import('./contact').then((m) => ({ default: m.Contact })));
-
-function pushPage(page: ReactNode, name: string): void {
-  void navigation.push(<Suspense fallback={null}>{page}</Suspense>, { name });
-}
 
 /** Opens one of the product's web pages in the device's browser; its outcome is not reported. */
 function openWebPage(page: string): void {
@@ -42,8 +34,11 @@ export interface Setting1PageProps {
   showBackButton: boolean;
 }
 
+const ACCOUNT_PAGES = ['ProfilePage', 'ChangePassword', 'Contact'] as const;
+
 export function Setting1Page({ showBackButton }: Setting1PageProps) {
   const lang = Languages.of();
+  usePreload(ACCOUNT_PAGES);
   const [info, setInfo] = useState({ version: 'Unknown', buildNumber: 'Unknown' });
 
   useEffect(() => {
@@ -74,14 +69,14 @@ export function Setting1Page({ showBackButton }: Setting1PageProps) {
       <h2 className="settings-heading">User</h2>
       <Rows
         rows={[
-          ['Profile', () => pushPage(<ProfilePage />, 'ProfilePage')],
-          [lang.changePassword, () => pushPage(<ChangePassword />, 'ChangePassword')],
+          ['Profile', () => void open('ProfilePage', {})],
+          [lang.changePassword, () => void open('ChangePassword', {})],
         ]}
       />
       <h2 className="settings-heading">Settings</h2>
       <Rows
         rows={[
-          [lang.contactUs, () => pushPage(<Contact />, 'Contact')],
+          [lang.contactUs, () => void open('Contact', {})],
           ['FAQ', () => openWebPage('faq.html')],
           ['Terms and Condition', () => openWebPage('tnc.html')],
           ['Privacy Policy', () => openWebPage('privacypolicy.html')],

@@ -1,19 +1,20 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeApi } from '../../../../../config/remote/testing/fakeApi';
 import { navigation } from '../../../../../navigation/navigation';
 import { NavigatorHost } from '../../../../../navigation/NavigatorHost';
+import { loadRoute } from '../../../../../navigation/router';
 import { resetPlatform } from '../../../../../platform';
 import { apiScript, installAccountPlatform, MemoryIdentity, type ApiScript } from '../../../signin/testing';
-import '../../../signin/SignInScreen';
 import { quarnDeleteReasonBottomSheet } from './deletereason';
-
-vi.mock('../../tabscreen', () => ({ TabLayout: () => <div data-testid="TabLayout" /> }));
 
 let ops: ApiScript;
 let installed: ReturnType<typeof installAccountPlatform>;
 
-beforeEach(() => {
+beforeAll(async () => {
+  await Promise.all([loadRoute('SignInScreen'), loadRoute('Reasonbottom')]);
+});
+beforeEach(async () => {
   navigation.reset();
   ops = apiScript();
   fakeApi(ops);
@@ -28,6 +29,7 @@ beforeEach(() => {
     void navigation.push(<div>profile</div>, { name: 'ProfilePage' });
     quarnDeleteReasonBottomSheet.modalBottomSheetMenu();
   });
+  await screen.findByTestId('delete-reason-sheet');
 });
 afterEach(() => resetPlatform());
 
@@ -79,8 +81,8 @@ describe('the deletion sheet', () => {
     expect(navigation.routes.some((r) => r.name === 'Loading...')).toBe(false);
     expect(navigation.back()).toBe(false);
     fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
-    expect(navigation.routes.map((r) => r.name)).toEqual(['SignInScreen']);
     expect(installed.box.keys()).not.toContain('feedBack');
+    await waitFor(() => expect(navigation.routes.map((r) => r.name)).toEqual(['SignInScreen']));
     await waitFor(() => expect(installed.box.keys()).toEqual([]));
     expect(installed.identity.signedIn).toBeNull();
   });

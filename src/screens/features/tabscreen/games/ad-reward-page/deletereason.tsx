@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { AuthenticationService } from '../../../../../config/remote/authentication/authentication_service';
 import { Api } from '../../../../../config/remote/user_repository';
 import { navigation, type Route } from '../../../../../navigation/navigation';
+import { open, replaceAll } from '../../../../../navigation/router';
 import { showStandardDialog } from '../../../../../navigation/StandardDialog';
 import { isJsonMap, type Json } from '../../../../../util/json';
 import {
@@ -13,7 +14,6 @@ import {
   LocalStorage,
 } from '../../../../common/models/game_config_localstorage';
 import { CircularProgress } from '../../../../common/widgets/CircularProgress';
-import { openSignInAlone } from '../../../signin/signInRoute';
 import './deletereason.css';
 
 const OTHER_REASON = 'Other reason';
@@ -50,7 +50,7 @@ function standardDialog(
 function signOutToSignIn(): void {
   for (const key of [FEEDBACK_KEY, GAME_CATEGORIES_KEY, DEFAULT_TOKENS_KEY]) void LocalStorage.remove(key);
   void new AuthenticationService().signOut().catch(() => {});
-  openSignInAlone();
+  void replaceAll('SignInScreen', { referralCode: null });
 }
 
 /** Sends the reason; the backend's answer decides what follows. */
@@ -149,8 +149,8 @@ export function Reasonbottom() {
 export class quarnDeleteReasonBottomSheet {
   private constructor() {}
 
-  /** Opens the sheet; nothing waits for it. */
+  /** Opens the sheet (the route table's "Reasonbottom"); nothing waits for it. */
   static modalBottomSheetMenu(): void {
-    void navigation.showSheet(<Reasonbottom />, { name: 'Reasonbottom' });
+    void open('Reasonbottom', {});
   }
 }

@@ -3,13 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigation } from '../../../../../navigation/navigation';
 import { NavigatorHost } from '../../../../../navigation/NavigatorHost';
 import { installPlatform, resetPlatform } from '../../../../../platform';
+import { fakeRoute } from '../../../../../navigation/router';
+import type { PropsOf } from '../../../../../navigation/routes';
 import { MemoryBox } from '../../../../../platform/storage/memory';
 import { JsonDouble, type JsonMap } from '../../../../../util/json';
 import { GameCategories } from '../../../../common/models/catalogue_model';
 import { Daypass } from '../../../../common/models/daypass_model';
 import { LocalStorage } from '../../../../common/models/game_config_localstorage';
 import type { IFRAMEProps } from '../../../../common/widgets/iframe/iframeProps';
-import { setTabLayout } from '../../tabLayoutRoute';
 import { Gamedetails } from './Gamedetails';
 import { ApiError } from '../../../../../config/remote/api_frame';
 import { fakeApi, realOperation, type Scripted } from '../../../../../config/remote/testing/fakeApi';
@@ -23,13 +24,7 @@ const api = {
   checkLimit: vi.fn<Scripted<Api['checkLimit']>>(),
   inAppTokenTransfer: vi.fn<Scripted<Api['inAppTokenTransfer']>>(),
 };
-const player = vi.hoisted(() => ({ props: undefined as IFRAMEProps | undefined }));
-vi.mock('../../../../common/widgets/iframe/IFRAME', () => ({
-  IFRAME: (props: IFRAMEProps) => {
-    player.props = props;
-    return <div data-testid="page-IFRAME" />;
-  },
-}));
+const player = { props: undefined as IFRAMEProps | undefined };
 
 const coin = (name: string, fee: number | JsonDouble, over: JsonMap = {}): JsonMap => ({
   name,
@@ -69,7 +64,7 @@ const dayPass = Daypass.fromJson({
 
 let box: MemoryBox;
 let http: ScriptedHttp;
-const shells: unknown[] = [];
+const shells: PropsOf<'TabLayout'>[] = [];
 beforeEach(() => {
   navigation.reset();
   fakeApi(api);
@@ -80,11 +75,15 @@ beforeEach(() => {
   box = new MemoryBox();
   LocalStorage.setBox(box);
   shells.length = 0;
-  setTabLayout((args) => {
+  fakeRoute('TabLayout', async () => (args) => {
     shells.push(args);
     return <div data-testid="TabLayout" />;
   });
   player.props = undefined;
+  fakeRoute('IFRAME', async () => (props) => {
+    player.props = props;
+    return <div data-testid="page-IFRAME" />;
+  });
   api.checkFreeEntry.mockResolvedValue(noPass());
   api.getGameHistory.mockResolvedValue({ status: true, data: { history: [] } });
   api.checkLimit.mockResolvedValue({ status: true, message: 'ok' });
@@ -184,7 +183,8 @@ describe('the coin and fee choice', () => {
   it('the back arrow opens the tab shell with the featured-mode flag', async () => {
     await open(gameOf(), true);
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-    expect(shells).toEqual([{ currentIndex: 0, showHuntTab: false, isFeature: true }]);
+    await waitFor(() => expect(shells).toEqual([{ currentIndex: 0, showHuntTab: false, isFeature: true }]));
+    expect(names()).toEqual(['TabLayout']);
   });
 });
 
@@ -371,6 +371,19 @@ describe('the entry sequence', () => {
     expect(screen.queryByText('Starting game')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
     expect(names()).toEqual(['TabLayout', 'Gamedetails']);
+  });
+
+  it('a player whose code cannot be loaded is never paid for: the wait ends with the error snackbar', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    fakeRoute('IFRAME', () => Promise.reject(new Error('chunk gone')));
+    api.checkFreeEntry.mockResolvedValue(dayPass);
+    await open();
+    fireEvent.click(screen.getByRole('button', { name: 'Start Game' }));
+    await pastThePause();
+    await waitFor(() => expect(screen.queryByText('Starting game')).toBeNull());
+    expect(names()).toEqual(['TabLayout', 'Gamedetails']);
+    expect(navigation.snapshot().snackbar).toMatchObject({ title: 'Error', message: 'Something Went Wrong' });
+    expect(api.inAppTokenTransfer).not.toHaveBeenCalled();
   });
 });
 

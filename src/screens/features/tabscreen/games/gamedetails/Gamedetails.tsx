@@ -7,12 +7,12 @@ import { arrowBack, cashOutline, informationCircleOutline, timeOutline } from 'i
 import { useEffect, useMemo, useState } from 'react';
 import { Api } from '../../../../../config/remote/user_repository';
 import { orbitron } from '../../../../../config/theme/fontFamilies';
+import { replaceAll } from '../../../../../navigation/router';
 import type { GameCategories } from '../../../../common/models/catalogue_model';
 import type { Daypass } from '../../../../common/models/daypass_model';
 import { DEFAULT_TOKENS_KEY, LocalStorage } from '../../../../common/models/game_config_localstorage';
 import { CacheImage } from '../../../../common/widgets/CacheImage';
 import { CircularProgress } from '../../../../common/widgets/CircularProgress';
-import { openTabLayout } from '../../tabLayoutRoute';
 import { GameRulesBottomSheet, showVariablePayRules } from '../game_details_rules_bottomsheet';
 import { debugPrint } from '../../../../../util/debugLog';
 import { numberText, type Num } from '../../../../../util/numberText';
@@ -85,7 +85,7 @@ export function Gamedetails({ game, isFeature }: GamedetailsProps) {
         <button
           type="button"
           aria-label="Back"
-          onClick={() => openTabLayout({ currentIndex: 0, showHuntTab: false, isFeature })}
+          onClick={() => void replaceAll('TabLayout', { currentIndex: 0, showHuntTab: false, isFeature })}
         >
           <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>

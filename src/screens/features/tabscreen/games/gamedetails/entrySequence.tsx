@@ -10,11 +10,11 @@ import { orbitron } from '../../../../../config/theme/fontFamilies';
 import { Languages } from '../../../../../localization/language/languages';
 import { navigation } from '../../../../../navigation/navigation';
 import { useRoute } from '../../../../../navigation/routeContext';
+import { ensureLoaded, open } from '../../../../../navigation/router';
 import type { GameCategories, Tokens } from '../../../../common/models/catalogue_model';
 import type { Daypass } from '../../../../common/models/daypass_model';
 import { CircularProgress } from '../../../../common/widgets/CircularProgress';
 import { getxSnackbarInfo } from '../../../../common/widgets/getxSnackbar';
-import { IFRAME } from '../../../../common/widgets/iframe/IFRAME';
 import { showTypedAlert } from '../../../../common/widgets/StyledAlert';
 import { debugPrint } from '../../../../../util/debugLog';
 import { isJsonMap, type Json } from '../../../../../util/json';
@@ -185,9 +185,15 @@ export async function nextPage(
 ): Promise<void> {
   const { game } = page;
   const starting = showTypedAlert({ type: 'loading', text: 'Starting game' });
+  // The player's code is in hand before anything is paid: when it cannot be loaded, the wait ends here
+  // (the player is told) and nothing is spent.
+  const [, playerReady] = await Promise.all([pause(START_PAUSE_MS), ensureLoaded('IFRAME')]);
+  if (!playerReady) {
+    navigation.remove(starting);
+    return;
+  }
   let paid: { status: Json | undefined; message: Json | undefined; pointsDocId?: Json | undefined };
   try {
-    await pause(START_PAUSE_MS);
     paid = await new Api().inAppTokenTransfer(game.docId ?? '', coin, variableFee);
   } catch {
     navigation.remove(starting);
@@ -201,26 +207,23 @@ export async function nextPage(
   }
   // An amount the player chose is paid even where the coin's own fee is nothing.
   const free = coin.fee?.value === 0 && variableFee === undefined;
-  void navigation.push(
-    <IFRAME
-      url={game.url ?? ''}
-      docId={game.docId ?? ''}
-      earn={game.earn ?? false}
-      showExitButton={game.categorieName === 'Freak'}
-      isTournament={false}
-      tokenName={coin.name ?? ''}
-      isFree={free}
-      isLandScape={game.isLandScape}
-      pointsDocId={typeof paid.pointsDocId === 'string' ? paid.pointsDocId : undefined}
-      selectedTokenFee={coin.fee?.value}
-      promoType={dayPass ? dayPass.promoType : free ? 'Free Play' : undefined}
-      game={game}
-      freeDocId={dayPass?.docId}
-      categorieName={game.categorieName}
-      variableFee={variableFee}
-    />,
-    { name: 'IFRAME' },
-  );
+  void open('IFRAME', {
+    url: game.url ?? '',
+    docId: game.docId ?? '',
+    earn: game.earn ?? false,
+    showExitButton: game.categorieName === 'Freak',
+    isTournament: false,
+    tokenName: coin.name ?? '',
+    isFree: free,
+    isLandScape: game.isLandScape,
+    pointsDocId: typeof paid.pointsDocId === 'string' ? paid.pointsDocId : undefined,
+    selectedTokenFee: coin.fee?.value,
+    promoType: dayPass ? dayPass.promoType : free ? 'Free Play' : undefined,
+    game,
+    freeDocId: dayPass?.docId,
+    categorieName: game.categorieName,
+    variableFee,
+  });
 }
 
 // -- the failure sheet -------------------------------------------------------------------------------

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { snackbar } from './snackbar';
+import { snackbar } from './snackbarColour';
 
 describe('snackbar', () => {
   it.each([

@@ -1,4 +1,5 @@
-// The redemption screen's colour of a result: 1 success, 2 error, 3 info; white for any other type.
+// The colour of a result, shared by the result dialog and the redemption screens: 1 success, 2 error,
+// 3 info; white for any other type.
 import { AppColors } from '../../../config/theme/AppColors';
 
 export function snackbar(type: number): string {

@@ -1,0 +1,104 @@
+// The route table: every screen that is opened from another one, by name. A row says what kind of route
+// it is, how its code is loaded (each page is its own chunk, loaded on first use) and the options it is
+// opened with. The row's name is the screen name that analytics receives; its props are the props of
+// the component that its loader gives. Screens open each other only through `open` and `replaceAll`
+// (./router), never by importing each other.
+//
+// The rows at the end are the screens not built yet: stand-ins (./standIns) with the same name, props
+// and app bar as the screen their callers expect. When a screen lands, its row moves up here with a
+// loader of the real component, and its stand-in goes.
+import type { ComponentType } from 'react';
+import type { RouteOptions } from './navigation';
+
+/** The props of a page that takes none. */
+export type NoProps = Record<string, never>;
+
+/**
+ * A page (pushed, or in place of the whole stack), a dialog or a sheet; a part is built in place inside
+ * another screen (a strip of a sheet, a row of a page) and is never opened by name.
+ */
+export type RowKind = 'page' | 'dialog' | 'sheet' | 'part';
+
+export interface RouteRow<P, K extends RowKind = RowKind> {
+  readonly kind: K;
+  readonly load: () => Promise<ComponentType<P>>;
+  readonly options: Omit<RouteOptions, 'name'>;
+  /** Not built yet: the row's component is its stand-in. */
+  readonly standIn: boolean;
+}
+
+const row =
+  <K extends RowKind>(kind: K, standIn = false) =>
+  <P extends object = NoProps>(
+    load: () => Promise<ComponentType<P>>,
+    options: Omit<RouteOptions, 'name'> = {},
+  ): RouteRow<P, K> => ({ kind, load, options, standIn });
+
+const page = row('page');
+const dialog = row('dialog');
+const sheet = row('sheet');
+const standInPage = row('page', true);
+const standInPart = row('part', true);
+const standIns = () => import('./standIns');
+
+export const routes = {
+  // -- the account -----------------------------------------------------------------------------------
+  SignInScreen: page(() => import('../screens/features/signin/SignInScreen').then((m) => m.SignInScreen)),
+  TabLayout: page(() => import('../screens/features/tabscreen/tabscreen').then((m) => m.TabLayout)),
+  Setting1Page: page(() =>
+    import('../screens/features/tabscreen/settings/settings').then((m) => m.Setting1Page),
+  ),
+  ProfilePage: page(() =>
+    import('../screens/features/tabscreen/settings/profile').then((m) => m.ProfilePage),
+  ),
+  ChangePassword: page(() =>
+    import('../screens/features/tabscreen/settings/changePassword').then((m) => m.ChangePassword),
+  ),
+  Contact: page(() => import('../screens/features/tabscreen/settings/contact').then((m) => m.Contact)),
+  Reasonbottom: sheet(() =>
+    import('../screens/features/tabscreen/games/ad-reward-page/deletereason').then((m) => m.Reasonbottom),
+  ),
+
+  // -- games -----------------------------------------------------------------------------------------
+  CategorieGame: page(() =>
+    import('../screens/features/tabscreen/games/CategorieGame').then((m) => m.CategorieGame),
+  ),
+  Gamedetails: page(() =>
+    import('../screens/features/tabscreen/games/gamedetails/Gamedetails').then((m) => m.Gamedetails),
+  ),
+  GamePreviewScreen: dialog(() =>
+    import('../screens/features/tabscreen/games/ad-reward-page/GamePreviewScreen').then(
+      (m) => m.GamePreviewScreen,
+    ),
+  ),
+  IFRAME: page(() => import('../screens/common/widgets/iframe/IFRAME').then((m) => m.IFRAME)),
+
+  // -- not built yet: stand-ins ----------------------------------------------------------------------
+  FeatureMode: standInPage(() => standIns().then((m) => m.FeatureMode)),
+  INAppWallet: standInPage(() => standIns().then((m) => m.INAppWallet)),
+  Home1Page: standInPage(() => standIns().then((m) => m.Home1Page)),
+  SpinningWheel: standInPage(() => standIns().then((m) => m.SpinningWheel)),
+  RefferalRewards: standInPage(() => standIns().then((m) => m.RefferalRewards)),
+  GameTournament: standInPage(() => standIns().then((m) => m.GameTournament)),
+  GameTournamentTab: standInPage(() => standIns().then((m) => m.GameTournamentTab)),
+  EsportsTab: standInPage(() => standIns().then((m) => m.EsportsTab)),
+  CategoryGamesPage: standInPage(() => standIns().then((m) => m.CategoryGamesPage)),
+  GameCategoryyPage: standInPage(() => standIns().then((m) => m.GameCategoryyPage)),
+  GameView: standInPage(() => standIns().then((m) => m.GameView)),
+  TabCategoryGamesPage: standInPage(() => standIns().then((m) => m.TabCategoryGamesPage)),
+  CategoryContainer: standInPart(() => standIns().then((m) => m.CategoryContainer)),
+  bottomContainer: standInPart(() => standIns().then((m) => m.bottomContainer)),
+};
+
+export type Routes = typeof routes;
+export type RouteName = keyof Routes;
+export type PropsOf<N extends RouteName> = Routes[N] extends RouteRow<infer P, RowKind> ? P : never;
+/** The routes that can be opened by name (every kind but the parts). */
+export type OpenName = { [N in RouteName]: Routes[N]['kind'] extends 'part' ? never : N }[RouteName];
+/** The pages, which alone can take the place of the whole stack. */
+export type PageName = { [N in RouteName]: Routes[N]['kind'] extends 'page' ? N : never }[RouteName];
+
+/** The names of the rows whose screen is not built yet. */
+export function notBuilt(): RouteName[] {
+  return (Object.keys(routes) as RouteName[]).filter((n) => routes[n].standIn);
+}

@@ -1,0 +1,106 @@
+// The stand-ins of the screens not built yet, one per row marked as such in the route table (./routes).
+// Each takes the props that its callers hand the real screen and keeps the app bar they rely on (none,
+// or a back arrow), and shows its title. When a screen lands, its row in the table loads the real
+// component and its stand-in here goes.
+import type { GameCategories } from '../screens/common/models/catalogue_model';
+import { PlaceholderPage } from '../screens/common/widgets/placeholder/PlaceholderPage';
+import { open } from './router';
+
+// -- the tab shell's pages ---------------------------------------------------------------------------
+
+/** The first page of featured mode. */
+export function FeatureMode() {
+  return <PlaceholderPage title="Featured" showBackButton={false} />;
+}
+
+/** The in-app wallet: embedded in the tab shell without an app bar, or pushed with a back arrow. */
+export function INAppWallet({ showBackButton }: { showBackButton: boolean }) {
+  return <PlaceholderPage title="Wallet" showBackButton={showBackButton} />;
+}
+
+/** The hunt home: embedded in the tab shell without an app bar, or pushed with a back arrow. */
+export function Home1Page({ showBackButton }: { showBackButton: boolean }) {
+  return <PlaceholderPage title="Hunt" showBackButton={showBackButton} />;
+}
+
+export interface SpinningWheelProps {
+  /** Called after each reply to the wheel's request. */
+  onRefresh: () => void;
+  showBackButton: boolean;
+}
+
+/** The daily spin wheel. */
+export function SpinningWheel({ showBackButton }: SpinningWheelProps) {
+  return <PlaceholderPage title="Spin" showBackButton={showBackButton} />;
+}
+
+/** The referral page, opened by the shell's gift. */
+export function RefferalRewards() {
+  return <PlaceholderPage title="Refer and earn" showBackButton />;
+}
+
+// -- tournaments and esports -------------------------------------------------------------------------
+
+/** The HTML-game tournament screen, which finds its tournaments itself. */
+export function GameTournament() {
+  return <PlaceholderPage title="GameTournament" showBackButton />;
+}
+
+/** The tournament tabs (live, upcoming, completed). */
+export function GameTournamentTab() {
+  return <PlaceholderPage title="Tournaments" showBackButton />;
+}
+
+/** The esports tabs (upcoming, live, completed). */
+export function EsportsTab() {
+  return <PlaceholderPage title="ESPORTS" showBackButton />;
+}
+
+// -- the catalogue's category screens ----------------------------------------------------------------
+
+/** The category page without a search box. */
+export function CategoryGamesPage({ category }: { category: string }) {
+  return <PlaceholderPage title={category} showBackButton />;
+}
+
+/** Every game category of the backend. */
+export function GameCategoryyPage() {
+  return <PlaceholderPage title="Game Categories" showBackButton />;
+}
+
+/** The grid of the new games that the games home hands over. */
+export function GameView({ list }: { list: readonly GameCategories[] }) {
+  return <PlaceholderPage title={`New Games (${list.length})`} showBackButton />;
+}
+
+/** The category page with a search box, in place of the whole stack: no way back. */
+export function TabCategoryGamesPage({ category }: { category: string }) {
+  return <PlaceholderPage title={category} showBackButton={false} testId="page-TabCategoryGamesPage" />;
+}
+
+/** One category row of the games home: its position and name, and "View All". */
+export function CategoryContainer({ index, name }: { index: number; name: string }) {
+  return (
+    <div className="g-category-row" data-index={index} role="group" aria-label={name}>
+      <span className="g-category-name">{name}</span>
+      <button
+        type="button"
+        className="g-view-all"
+        onClick={() => void open('CategoryGamesPage', { category: name })}
+      >
+        View All ›
+      </button>
+    </div>
+  );
+}
+
+export interface BottomContainerProps {
+  index: number;
+  category: string;
+  isFeature: boolean;
+}
+
+/** The result sheets' strip of more games of the category just played. */
+export function bottomContainer({ category }: BottomContainerProps) {
+  return <div data-testid="bottomContainer" data-category={category} style={{ height: '100%' }} />;
+}
