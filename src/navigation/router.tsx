@@ -147,9 +147,11 @@ export function RouteView<N extends RouteName>({
   fallback = null,
   onFailed,
 }: RouteViewProps<N>) {
-  const [got, setGot] = useState<{ name: N; page: Page<N> } | 'failed' | null>(null);
+  // What the load of `name` came to; a load of another name (the view given a new one) counts for none.
+  const [got, setGot] = useState<{ name: N; page?: Page<N> } | null>(null);
   const tellFailed = useEffectEvent(() => onFailed?.());
-  const page = got !== null && got !== 'failed' && got.name === name ? got.page : loadedRoute(name);
+  const outcome = got?.name === name ? got : null;
+  const page = outcome?.page ?? loadedRoute(name);
 
   useEffect(() => {
     if (loadedRoute(name)) return;
@@ -159,7 +161,7 @@ export function RouteView<N extends RouteName>({
       (error: unknown) => {
         if (!live) return;
         reportFailedLoad(name, error);
-        setGot('failed');
+        setGot({ name });
         tellFailed();
       },
     );
@@ -169,7 +171,7 @@ export function RouteView<N extends RouteName>({
   }, [name]);
 
   if (page) return build(page, props);
-  return got === 'failed' ? null : fallback;
+  return outcome ? null : fallback;
 }
 
 /**
