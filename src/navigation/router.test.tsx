@@ -179,8 +179,8 @@ describe('RouteView', () => {
         onFailed={onFailed}
       />,
     );
-    await waitFor(() => expect(onFailed).toHaveBeenCalledTimes(1));
-    expect(screen.queryByText('waiting')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('waiting')).toBeNull());
+    expect(onFailed).toHaveBeenCalledTimes(1);
     expect(navigation.snapshot().snackbar?.message).toBe('Something Went Wrong');
   });
 });
