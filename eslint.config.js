@@ -23,6 +23,8 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks, local },
     rules: {
       ...reactHooks.configs.recommended.rules,
+      // A screen's load lists what it reads, as an effect does.
+      'react-hooks/exhaustive-deps': ['warn', { additionalHooks: '^useLoad$' }],
       'local/no-secret-logging': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },

@@ -1,9 +1,8 @@
 // The two numbered-rules sheets of the game details pages: the game's own rules (handed in) and the
-// rules of variable pay (asked of the backend when the sheet opens). One dark blue sheet with a white
-// header strip, a title, a close icon and a numbered list.
+// rules of variable pay (asked of the backend when the sheet opens; a failed request says so instead of
+// waiting). One dark blue sheet with a white header strip, a title, a close icon and a numbered list.
 import { IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
 import { Api } from '../../../../config/remote/user_repository';
 import { orbitron } from '../../../../config/theme/fontFamilies';
 import { navigation } from '../../../../navigation/navigation';
@@ -11,6 +10,7 @@ import { useRoute } from '../../../../navigation/routeContext';
 import { CircularProgress } from '../../../common/widgets/CircularProgress';
 import { debugPrint } from '../../../../util/debugLog';
 import { isJsonMap, jsonText } from '../../../../util/json';
+import { useLoad } from '../../../../util/useLoad';
 import './gamedetails/gamedetails.css';
 import { errorText } from '../../../../util/errorText';
 
@@ -56,37 +56,38 @@ function rulesOf(reply: unknown): string[] | null {
   return Array.isArray(rules) ? rules.map(jsonText) : null;
 }
 
+const FAILED = 'Something Went Wrong';
+
+/** The rules of the reply, written with their count to the debug log; a failed request is logged. */
+async function variablePayRules(gameId: string): Promise<string[] | null> {
+  try {
+    const got = rulesOf(await new Api().variablePayRules(gameId));
+    debugPrint(`rules ${got?.length ?? 0}`);
+    return got;
+  } catch (e) {
+    debugPrint(`error: ${errorText(e)}`);
+    throw e;
+  }
+}
+
 function VariablePayRulesSheet({ gameId }: { gameId: string }) {
-  // undefined while waiting (and after a failed request); then the rules.
-  const [rules, setRules] = useState<string[] | null | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    new Api().variablePayRules(gameId).then(
-      (reply) => {
-        const got = rulesOf(reply);
-        debugPrint(`rules ${got?.length ?? 0}`);
-        if (live) setRules(got);
-      },
-      (e: unknown) => debugPrint(`error: ${errorText(e)}`),
-    );
-    return () => {
-      live = false;
-    };
-  }, [gameId]);
+  const [rules] = useLoad(() => variablePayRules(gameId), [gameId]);
 
   return (
     <div className="rules-sheet" style={{ height: '65vh' }}>
       <Header title="What is Variable Pay" height="8vh" />
       <div className="rules-area" style={{ height: '57vh' }}>
-        {rules === undefined ? (
+        {rules.status === 'loading' ? (
           <div className="rules-centre">
             <CircularProgress color="#FFFFFF" />
           </div>
-        ) : rules === null || rules.length === 0 ? (
+        ) : rules.status === 'failed' ? (
+          <p className="rules-centre">{FAILED}</p>
+        ) : rules.value === null || rules.value.length === 0 ? (
           <p className="rules-centre">No Rules Available!</p>
         ) : (
           <ol className="rules-list rules-list-large">
-            {rules.map((rule, i) => (
+            {rules.value.map((rule, i) => (
               <li key={i}>{`${i + 1}.  ${rule}`}</li>
             ))}
           </ol>

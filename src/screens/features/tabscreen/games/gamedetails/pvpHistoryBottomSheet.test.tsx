@@ -21,17 +21,20 @@ beforeEach(() => {
 });
 afterEach(() => resetPlatform());
 
-async function openHistory(reply: ScriptedHttpReply) {
-  http.on('POST', '/getGameHistoryV2', reply);
+const answer = (reply: ScriptedHttpReply) => http.on('POST', '/getGameHistoryV2', reply);
+const json = (body: unknown, status = 200): ScriptedHttpReply => ({ status, body: JSON.stringify(body) });
+
+async function openHistory() {
   await act(async () => pvpHistoryBottomSheet('duelDarts', 'g-duel-darts'));
-  expect(http.requests.map((r) => r.body)).toEqual(['{"gameName":"duelDarts","gameId":"g-duel-darts"}']);
+  const [sent] = http.sentTo('/getGameHistoryV2');
+  expect(JSON.parse(String(sent?.body))).toEqual({ gameName: 'duelDarts', gameId: 'g-duel-darts' });
   return within(screen.getByRole('dialog'));
 }
 
 describe('the 1 vs 1 history sheet', () => {
   it('shows one row per play: an open play is tagged and shows no opponent score; a score of 0 counts', async () => {
-    const sheet = await openHistory({
-      body: JSON.stringify({
+    answer(
+      json({
         status: true,
         data: {
           history: [
@@ -40,7 +43,8 @@ describe('the 1 vs 1 history sheet', () => {
           ],
         },
       }),
-    });
+    );
+    const sheet = await openHistory();
     const [open, played] = sheet.getAllByRole('listitem');
     expect(within(open!).getByText('Open').className).toContain('pvp-tag-open');
     expect(open!.textContent).toBe('OpenMy Score61dart_queen@quarn.testReward0');
@@ -48,13 +52,24 @@ describe('the 1 vs 1 history sheet', () => {
     expect(played!.textContent).toBe('My Score12paddle_pro@quarn.test0Reward18');
   });
 
-  it.each<[string, ScriptedHttpReply]>([
-    ['an empty history', { body: '{"status":true,"data":{"history":[]}}' }],
-    ['a reply without the list', { body: '{"status":false}' }],
-    ['a server error', { status: 500, body: 'Internal Server Error' }],
-    ['no connection', { drop: true }],
-  ])('%s shows "No Data Found"', async (_label, reply) => {
-    const sheet = await openHistory(reply);
-    expect(sheet.getByText('No Data Found')).toBeTruthy();
+  it.each([
+    ['an empty history', json({ status: true, data: { history: [] } }), 'No Data Found'],
+    ['a reply without the list', json({ status: true }), 'No Data Found'],
+    ['a refusal', json({ status: false, message: 'gameName is required' }, 400), 'Something Went Wrong'],
+    ['no connection', { drop: true }, 'Something Went Wrong'],
+    ['a body that is not JSON', { status: 502, body: '<html>Bad Gateway</html>' }, 'Something Went Wrong'],
+  ])('%s shows %j, and the spinner has gone', async (_label, reply, shown) => {
+    answer(reply);
+    const sheet = await openHistory();
+    expect(sheet.getByText(shown)).toBeTruthy();
+    expect(sheet.queryByRole('progressbar')).toBeNull();
+    expect(sheet.queryByRole('listitem')).toBeNull();
+  });
+
+  it('shows the spinner while no reply has come', async () => {
+    answer({ hold: true });
+    const sheet = await openHistory();
+    expect(sheet.getAllByRole('progressbar').length).toBeGreaterThan(0);
+    expect(sheet.queryByText('No Data Found')).toBeNull();
   });
 });

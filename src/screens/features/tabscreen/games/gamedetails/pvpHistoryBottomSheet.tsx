@@ -1,18 +1,23 @@
 // The player's earlier 1 vs 1 plays of a game: the player's score, the opponent, the opponent's score
-// once the opponent has played, and the reward. A play whose opponent has not played yet is "Open".
-import { useEffect, useState } from 'react';
+// once the opponent has played, and the reward. A play whose opponent has not played yet is "Open". A
+// reply that refuses (its "status" not true, without the list) is told apart from an empty history.
 import { Api } from '../../../../../config/remote/user_repository';
 import { orbitron } from '../../../../../config/theme/fontFamilies';
 import { navigation } from '../../../../../navigation/navigation';
 import { CircularProgress } from '../../../../common/widgets/CircularProgress';
 import { isJsonMap, jsonText, type Json } from '../../../../../util/json';
+import { useLoad } from '../../../../../util/useLoad';
 
-/** The history list of a reply, or null when the reply holds none. */
-function historyOf(reply: unknown): Json[] | null {
-  const data = isJsonMap(reply) ? reply.data : undefined;
+/** What the sheet shows of a reply: its history list, or none, or a failure ("status" not true, no list). */
+function historyOf(reply: unknown): Json[] | 'none' | 'failed' {
+  const map = isJsonMap(reply) ? reply : {};
+  const data = map.data;
   const history = isJsonMap(data) ? data.history : undefined;
-  return Array.isArray(history) ? history : null;
+  if (Array.isArray(history)) return history.length === 0 ? 'none' : history;
+  return map.status === true ? 'none' : 'failed';
 }
+
+const FAILED = 'Something Went Wrong';
 
 function HistoryRow({ entry }: { entry: Json }) {
   const e = isJsonMap(entry) ? entry : {};
@@ -40,31 +45,21 @@ function HistoryRow({ entry }: { entry: Json }) {
 }
 
 function HistorySheet({ gameName, gameId }: { gameName: string; gameId: string }) {
-  // undefined while waiting; then the entries (empty for none, a failure, or a reply without the list).
-  const [history, setHistory] = useState<Json[] | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    new Api().getGameHistory(gameName, gameId).then(
-      (reply) => {
-        if (live) setHistory(historyOf(reply) ?? []);
-      },
-      () => live && setHistory([]),
-    );
-    return () => {
-      live = false;
-    };
-  }, [gameName, gameId]);
+  const [load] = useLoad(() => new Api().getGameHistory(gameName, gameId), [gameName, gameId]);
+  const history = load.status === 'ready' ? historyOf(load.value) : load.status;
 
   return (
     <div className="pvp-sheet">
       <h2 style={{ fontFamily: orbitron }}>Game History</h2>
       <div className="pvp-area">
-        {history === undefined ? (
+        {history === 'loading' ? (
           <div className="rules-centre">
             <CircularProgress color="#FFFFFF" />
           </div>
-        ) : history.length === 0 ? (
+        ) : history === 'none' ? (
           <p className="rules-centre">No Data Found</p>
+        ) : history === 'failed' ? (
+          <p className="rules-centre">{FAILED}</p>
         ) : (
           <ul className="pvp-list">
             {history.map((entry, i) => (
