@@ -76,8 +76,9 @@ export async function getVelkforPoints(
   let loading = loaderAlert();
   const api = new Api();
   const multiplayer = props.game?.multiplayer === true;
+  // Neither post fails: a request that fails answers with the failure reply, which has no "result".
   const send = (): Promise<ServerResponse> =>
-    (multiplayer
+    multiplayer
       ? api.HTMLgetPointsMultiplayer(
           score,
           props.docId,
@@ -94,8 +95,7 @@ export async function getVelkforPoints(
           props.promoType,
           props.freeDocId,
           props.variableFee,
-        )
-    ).catch(() => ServerResponse.failure());
+        );
   let reply = await send();
   // A request that failed is no answer of the backend (an answer always carries a "result", if only
   // the empty one): the paid play's score is kept and may be sent again before any sheet shows.

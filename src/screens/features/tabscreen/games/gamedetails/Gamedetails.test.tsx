@@ -244,15 +244,24 @@ describe('what the page offers', () => {
     expect(screen.queryByPlaceholderText('Amount')).toBeNull();
   });
 
+  // A failed check answers as "no free entry" does (the operation's fallback): the wait ends.
   it.each([
-    ['no connection', { drop: true }],
-    ['a reply that is not JSON', { status: 502, body: '<html>Bad gateway</html>' }],
-  ])('a free-entry check that meets %s leaves the paid state', async (_label, reply) => {
+    ['no connection', { drop: true }, 'the fee row', {}, () => screen.getByRole('button', { name: 'Pay' })],
+    [
+      'a reply that is not JSON',
+      { status: 502, body: '<html>Bad gateway</html>' },
+      'the amount field',
+      { isVariablePayEnabled: true },
+      () => screen.getByPlaceholderText('Amount'),
+    ],
+  ])('a free-entry check that meets %s leaves the paid state with %s', async (_l, reply, _p, over, shown) => {
     http.on('POST', '/checkFreeEntry', reply);
     api.checkFreeEntry.mockImplementation(realOperation('checkFreeEntry'));
-    await open();
+    await open(gameOf(over));
     expect(http.sentTo('/checkFreeEntry')).toHaveLength(1);
-    expect(screen.getByRole('button', { name: 'Pay' })).toBeTruthy();
+    expect(shown()).toBeTruthy();
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Start Game' })).toBeNull();
   });
 
   it('"Rules" shows the game\'s rules, numbered', async () => {

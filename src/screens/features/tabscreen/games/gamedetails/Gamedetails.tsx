@@ -4,7 +4,7 @@
 // decides only what is offered.
 import { IonIcon } from '@ionic/react';
 import { arrowBack, cashOutline, informationCircleOutline, timeOutline } from 'ionicons/icons';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Api } from '../../../../../config/remote/user_repository';
 import { orbitron } from '../../../../../config/theme/fontFamilies';
 import { replaceAll } from '../../../../../navigation/router';
@@ -14,15 +14,14 @@ import { DEFAULT_TOKENS_KEY, LocalStorage } from '../../../../common/models/game
 import { CacheImage } from '../../../../common/widgets/CacheImage';
 import { CircularProgress } from '../../../../common/widgets/CircularProgress';
 import { GameRulesBottomSheet, showVariablePayRules } from '../game_details_rules_bottomsheet';
-import { debugPrint } from '../../../../../util/debugLog';
 import { numberText, type Num } from '../../../../../util/numberText';
 import { coinChoice, coinOf, defaultToken, firstFee } from './coinChoice';
 import { Dropdown } from './Dropdown';
 import { dayPassStart, fixedFeeStart, variablePayStart, type EntryPage } from './entrySequence';
 import { pvpHistoryBottomSheet } from './pvpHistoryBottomSheet';
 import { ReadMoreText } from './ReadMoreText';
+import { useLoad } from '../../../../../util/useLoad';
 import './gamedetails.css';
-import { errorText } from '../../../../../util/errorText';
 
 export interface GamedetailsProps {
   game: GameCategories;
@@ -38,34 +37,19 @@ export function Gamedetails({ game, isFeature }: GamedetailsProps) {
     const token = defaultToken(choice, LocalStorage.data(DEFAULT_TOKENS_KEY));
     return { token, fee: firstFee(choice, token) };
   });
-  const [daypass, setDaypass] = useState<Daypass | undefined>(undefined);
-  const [isDaypass, setIsDaypass] = useState(false);
-  const [isLoading, setIsLoading] = useState(true);
   const [amount, setAmount] = useState('');
 
-  useEffect(() => {
-    let live = true;
+  // The free-entry check: a day pass, or the coins and fees of free entries. It never fails: a failed
+  // check answers "no free entry".
+  const [freeEntry] = useLoad(() => {
     const { docId = '', gameId = '', title = '', categorieName = '', multiplayer } = game;
     // The 1 vs 1 history is asked for as the page opens; the history sheet asks afresh for what it shows.
     if (multiplayer) void new Api().getGameHistory(docId, gameId);
-    // The free-entry check: a day pass, or the coins and fees of free entries.
-    new Api().checkFreeEntry(multiplayer ? title : docId, categorieName, gameId).then(
-      (got) => {
-        if (!live) return;
-        setDaypass(got);
-        setIsDaypass(got.status);
-        setIsLoading(false);
-      },
-      (e: unknown) => {
-        if (!live) return;
-        setIsLoading(false);
-        debugPrint(`error: ${errorText(e)}`);
-      },
-    );
-    return () => {
-      live = false;
-    };
+    return new Api().checkFreeEntry(multiplayer ? title : docId, categorieName, gameId);
   }, [game]);
+  const daypass: Daypass | undefined = freeEntry.status === 'ready' ? freeEntry.value : undefined;
+  const isDaypass = daypass?.status ?? false;
+  const isLoading = freeEntry.status === 'loading';
 
   const page: EntryPage = { game, clearAmount: () => setAmount('') };
   const freeFees = daypass?.coinLists;

@@ -121,14 +121,13 @@ export async function checkLimit(
   { fee, isDynamic = false }: { fee?: number; isDynamic?: boolean } = {},
 ): Promise<void> {
   const waiting = navigation.showProgress(<WaitingDialog />, { name: 'Please wait...' });
-  let reply: Json;
-  try {
-    reply = await new Api().checkLimit(page.game.docId ?? '', coin.name ?? '', page.game.categorieName ?? '');
-  } catch {
-    reply = { status: false, message: 'Something went wrong' };
-  } finally {
-    navigation.remove(waiting);
-  }
+  // Never fails: a failed check answers with "status" false and "Something went wrong".
+  const reply = await new Api().checkLimit(
+    page.game.docId ?? '',
+    coin.name ?? '',
+    page.game.categorieName ?? '',
+  );
+  navigation.remove(waiting);
   const map = isJsonMap(reply) ? reply : {};
   if (map.status !== true) {
     const message = typeof map.message === 'string' ? map.message : '';
