@@ -6,7 +6,6 @@ import { platform } from './platform';
 import type { DeviceDescription } from './platform/device/types';
 import { LocalStorage, MATIC_RPC_URL_KEY } from './screens/common/models/game_config_localstorage';
 import { debugPrint } from './util/debugLog';
-import { errorText } from './util/errorText';
 
 /**
  * Copies the configuration's "maticRPCURL" into the box while the box has none, and gives the
@@ -15,19 +14,16 @@ import { errorText } from './util/errorText';
  */
 export async function updateRPCurl(): Promise<number> {
   const stored = LocalStorage.data(MATIC_RPC_URL_KEY);
-  try {
-    const snap = await platform.documents.get('config/1');
-    const data = snap.data ?? {};
-    const url = data.maticRPCURL;
-    if ((stored === null || stored === undefined) && typeof url === 'string') {
-      void LocalStorage.save(MATIC_RPC_URL_KEY, url);
-    }
-    const tab = data.tabIndex;
-    if (typeof tab === 'number' && Number.isInteger(tab) && tab >= 0 && tab <= 4) return tab;
-    debugPrint('config/1 holds no tabIndex from 0 to 4; opening the first tab');
-  } catch (e) {
-    debugPrint(`error: ${errorText(e)}`);
+  // A failed read is logged by the read itself.
+  const data = await new Api().getAppConfig();
+  if (data === null) return 0;
+  const url = data.maticRPCURL;
+  if ((stored === null || stored === undefined) && typeof url === 'string') {
+    void LocalStorage.save(MATIC_RPC_URL_KEY, url);
   }
+  const tab = data.tabIndex;
+  if (typeof tab === 'number' && Number.isInteger(tab) && tab >= 0 && tab <= 4) return tab;
+  debugPrint('config/1 holds no tabIndex from 0 to 4; opening the first tab');
   return 0;
 }
 

@@ -32,18 +32,18 @@ export interface ShownLoadOptions<T, V> extends LoadOptions {
   show: (state: Load<T>) => V;
 }
 
-/** Runs `load` and gives its state with a `reload`. List in `deps` what the load reads. */
-export function useLoad<T>(
-  load: () => Promise<T>,
-  deps: DependencyList,
-  options?: LoadOptions,
-): [Load<T>, () => void];
 /** Runs `load` and gives what the screen shows of its state (see `show`) with a `reload`. */
 export function useLoad<T, V>(
   load: () => Promise<T>,
   deps: DependencyList,
   options: ShownLoadOptions<T, V>,
 ): [V, () => void];
+/** Runs `load` and gives its state with a `reload`. List in `deps` what the load reads. */
+export function useLoad<T>(
+  load: () => Promise<T>,
+  deps: DependencyList,
+  options?: LoadOptions,
+): [Load<T>, () => void];
 export function useLoad<T, V>(
   load: () => Promise<T>,
   deps: DependencyList,

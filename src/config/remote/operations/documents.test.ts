@@ -3,9 +3,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { privateDocumentStore } from '../../../../sandbox/lib/testing';
 import type { DocumentStore } from '../../../../sandbox/documents/store';
+import { EventSource } from 'eventsource';
 import { installPlatform, resetPlatform } from '../../../platform';
+import { createSandboxDocuments } from '../../../platform/documents/sandbox';
 import type { Device } from '../../../platform/device/types';
-import type { Documents } from '../../../platform/documents/types';
+import { Timestamp, type Documents } from '../../../platform/documents/types';
 import { setLogSink } from '../../../util/debugLog';
 import { DataBase } from '../databaseService';
 import { tokenIdentity } from '../testing/opsTable';
@@ -126,6 +128,64 @@ describe('per-player documents', () => {
     expect(await api().getReferalRules()).toBeNull();
   });
 
+  it.each([
+    ['everyone', { 'settings/hunt': { isEveryone: true } }, true],
+    ['the listed player', { 'settings/hunt': { isEveryone: false }, [`userHuntEnable/${EMAIL}`]: {} }, true],
+    [
+      'nobody listed',
+      { 'settings/hunt': { isEveryone: false }, 'userHuntEnable/other@quarn.test': {} },
+      false,
+    ],
+    ['no hunt settings', { [`userHuntEnable/${EMAIL}`]: {} }, false],
+    [
+      'a setting that is not a flag',
+      { 'settings/hunt': { isEveryone: 'yes' }, [`userHuntEnable/${EMAIL}`]: {} },
+      false,
+    ],
+  ])('getHuntEnable offers the hunt to %s', async (_label, documents, want) => {
+    for (const [path, data] of Object.entries(documents)) await docs.set(path, data);
+    expect(await api().getHuntEnable()).toBe(want);
+  });
+
+  it('getHuntEnable with nobody signed in and the hunt for listed players is off', async () => {
+    await docs.set('settings/hunt', { isEveryone: false });
+    signedIn(false);
+    expect(await api().getHuntEnable()).toBe(false);
+  });
+
+  it('getAppConfig gives the configuration fields, none when the document is missing', async () => {
+    expect(await api().getAppConfig()).toEqual({});
+    await docs.set('config/1', { tabIndex: 2, maticRPCURL: 'http://rpc' });
+    expect(await api().getAppConfig()).toEqual({ tabIndex: 2, maticRPCURL: 'http://rpc' });
+  });
+
+  it('getBanners gives the fields of every banner document', async () => {
+    expect(await api().getBanners()).toEqual([]);
+    await docs.set('bannerPicturesV2/a', { picture: 'https://img.test/a.png', url: 'https://quarn.test' });
+    await docs.set('bannerPicturesV2/b', { picture: 'https://img.test/b.png' });
+    expect(await api().getBanners()).toEqual(
+      expect.arrayContaining([
+        { picture: 'https://img.test/a.png', url: 'https://quarn.test' },
+        { picture: 'https://img.test/b.png' },
+      ]),
+    );
+  });
+
+  it('addEnquiry writes a new dated document each time', async () => {
+    const before = Date.now();
+    const enquiry = { name: 'Ann', email: 'a@b', message: 'Hello' };
+    expect(await api().addEnquiry(enquiry)).toBe(true);
+    expect(await api().addEnquiry(enquiry)).toBe(true);
+    const written = await docs.query({ collection: 'enquiries' });
+    expect(written).toHaveLength(2);
+    for (const d of written) {
+      expect(d.data).toMatchObject(enquiry);
+      const date = d.data?.date as Timestamp;
+      expect(date).toBeInstanceOf(Timestamp);
+      expect(date.toMillis()).toBeGreaterThanOrEqual(before - 1000);
+    }
+  });
+
   // What each operation reports when its document is missing, when its data does not fit, and with
   // nobody signed in.
   const failures: [string, (a: Api) => Promise<unknown>, string, 'missing' | 'empty-code' | 'none'][] = [
@@ -175,6 +235,24 @@ describe('per-player documents', () => {
       setLogSink();
     }
     expect(log).toEqual(['No user is signed in.']);
+  });
+
+  it('with the store out of reach: the configuration read is logged and gives null, the banners fail, the hunt is off, the enquiry is not sent', async () => {
+    installPlatform({ documents: createSandboxDocuments({ baseUrl: 'http://127.0.0.1:1', EventSource }) });
+    const log: string[] = [];
+    setLogSink((l) => log.push(l));
+    try {
+      expect(await api().getAppConfig()).toBeNull();
+    } finally {
+      setLogSink();
+    }
+    expect(log).toHaveLength(1);
+    expect(log[0]).toMatch(/^error: ./);
+    await expect(api().getBanners()).rejects.toThrow();
+    await docs.set('settings/hunt', { isEveryone: true });
+    expect(await api().getHuntEnable()).toBe(false);
+    expect(await api().addEnquiry({ name: 'Ann', email: 'a@b', message: 'Hello' })).toBe(false);
+    expect(store.dump('enquiries')).toEqual([]);
   });
 
   it('getMlmRewards with nobody signed in fails with the missing user itself', async () => {

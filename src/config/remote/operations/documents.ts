@@ -1,12 +1,15 @@
 // The player's own documents and the configuration documents, read and written in the document
 // database. Per-player documents are keyed by the signed-in player's e-mail.
 import { platform } from '../../../platform';
-import type { DocData, DocValue, WriteData } from '../../../platform/documents/types';
+import { Timestamp, type DocData, type DocValue, type WriteData } from '../../../platform/documents/types';
 import {
   failedWithText,
+  loggedFallback,
   loggedThenFailedWithText,
   passedThrough,
+  silentFallback,
   type ApiError,
+  type NeverRejects,
   type RejectsWith,
 } from '../api_frame';
 import { AuthenticationService } from '../authentication/authentication_service';
@@ -16,6 +19,8 @@ const NOTIFICATION = 'notification';
 const MYCODE = 'mycode';
 const REFERRAL_REWARD = 'referalGameReward';
 const COLLECTED_COINS = 'collectedCoins2';
+const BANNERS = 'bannerPicturesV2';
+const ENQUIRIES = 'enquiries';
 
 /** The signed-in player's e-mail; throws when nobody is signed in. */
 function email(): string {
@@ -161,6 +166,45 @@ export const documentOperations = {
       if (!present(list)) return [];
       if (!Array.isArray(list)) throw new Error(`${tokenName} is not a list`);
       return list;
+    });
+  },
+
+  /**
+   * The app's configuration document "1" of "config" ("tabIndex", "maticRPCURL"); no fields when it
+   * does not exist. A failed read logs "error: " and the error, and gives null.
+   */
+  getAppConfig(): NeverRejects<DocData | null> {
+    return loggedFallback(null, async () => (await platform.documents.get('config/1')).data ?? {});
+  },
+
+  /** The fields of the games home's banner documents, in the order of the read; fails with the store's error. */
+  getBanners(): RejectsWith<DocData[], Error> {
+    return passedThrough(async () =>
+      (await platform.documents.query({ collection: BANNERS })).map((d) => d.data ?? {}),
+    );
+  },
+
+  /**
+   * Whether the hunt is offered: "settings/hunt" says so for everyone ("isEveryone" true), or for the
+   * players listed in "userHuntEnable" ("isEveryone" false). Anything else, or any failure, is false.
+   */
+  getHuntEnable(): NeverRejects<boolean> {
+    return silentFallback(false, async () => {
+      const hunt = await platform.documents.get('settings/hunt');
+      if (!hunt.exists) return false;
+      const everyone = hunt.data?.isEveryone;
+      if (everyone === true) return true;
+      if (everyone !== false) return false;
+      return (await platform.documents.get(doc('userHuntEnable', new AuthenticationService().useremail)))
+        .exists;
+    });
+  },
+
+  /** Writes a contact enquiry, dated now, as a new document; false, silently, when it could not be written. */
+  addEnquiry(enquiry: { name: string; email: string; message: string }): NeverRejects<boolean> {
+    return silentFallback(false, async () => {
+      await platform.documents.add(ENQUIRIES, { ...enquiry, date: Timestamp.fromDate(new Date()) });
+      return true;
     });
   },
 };

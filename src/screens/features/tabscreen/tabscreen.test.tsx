@@ -7,7 +7,7 @@ import { NavigatorHost } from '../../../navigation/NavigatorHost';
 import { fakeRoute, loadRoute } from '../../../navigation/router';
 import { installPlatform, resetPlatform } from '../../../platform';
 import type { DocData, Documents, DocSnapshot } from '../../../platform/documents/types';
-import { getHuntEnable, TabLayout } from './tabscreen';
+import { TabLayout } from './tabscreen';
 
 /** A document database holding just the given documents, for reads. */
 function docsWith(documents: Record<string, DocData>, failing = false): Documents {
@@ -33,32 +33,6 @@ beforeEach(() => {
   fakeRoute('CategorieGame', async () => () => <div data-testid="page-Games" />);
 });
 afterEach(() => resetPlatform());
-
-describe('getHuntEnable', () => {
-  it.each([
-    ['everyone', { 'settings/hunt': { isEveryone: true } }, true],
-    [
-      'the listed player',
-      { 'settings/hunt': { isEveryone: false }, 'userHuntEnable/p@quarn.test': {} },
-      true,
-    ],
-    ['nobody listed', { 'settings/hunt': { isEveryone: false } }, false],
-    ['no hunt settings', {}, false],
-    [
-      'a setting that is not a flag',
-      { 'settings/hunt': { isEveryone: 'yes' }, 'userHuntEnable/p@quarn.test': {} },
-      false,
-    ],
-  ])('offers the hunt to %s', async (_label, documents, want) => {
-    installPlatform({ documents: docsWith(documents as Record<string, DocData>) });
-    expect(await getHuntEnable()).toBe(want);
-  });
-
-  it('a failed read leaves the hunt off', async () => {
-    installPlatform({ documents: docsWith({}, true) });
-    expect(await getHuntEnable()).toBe(false);
-  });
-});
 
 describe('TabLayout', () => {
   it('built with 1 and without the hunt tab: four items, the wallet highlighted, no way to the hunt page', () => {

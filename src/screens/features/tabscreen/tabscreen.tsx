@@ -13,12 +13,12 @@ import {
   shareSocial,
   walletOutline,
 } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
-import { AuthenticationService } from '../../../config/remote/authentication/authentication_service';
+import { useCallback, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { Api } from '../../../config/remote/user_repository';
 import { Languages } from '../../../localization/language/languages';
 import { open, RouteView, usePreload } from '../../../navigation/router';
 import type { RouteName } from '../../../navigation/routes';
-import { platform } from '../../../platform';
+import { useLoad } from '../../../util/useLoad';
 import './tabscreen.css';
 
 export interface TabLayoutProps {
@@ -37,21 +37,6 @@ export function FanGlyph({ size = 22 }: { size?: number }) {
       <path d="M12 10.5a1.5 1.5 0 1 1 0 3 1.5 1.5 0 0 1 0-3Zm.8-1.3c.6-3.4 2.9-6.2 5.6-6.2 1.9 0 2.6 1.8 1.6 3.1-1.1 1.5-3.7 2.6-7.2 3.1Zm2 3.6c3.3 1.2 5.6 4 4.8 6.6-.6 1.8-2.5 1.9-3.5.6-1.2-1.5-1.6-4.3-1.3-7.2ZM10.4 13.9c-2.7 2.2-6.2 2.9-8.1 1-1.3-1.4-.4-3.1 1.2-3.3 1.9-.2 4.5 1 6.9 2.3Z" />
     </svg>
   );
-}
-
-/** Whether the featured-mode menu offers the hunt page: for everyone, or for the listed player. */
-export async function getHuntEnable(): Promise<boolean> {
-  try {
-    const hunt = await platform.documents.get('settings/hunt');
-    if (!hunt.exists) return false;
-    const everyone = hunt.data?.isEveryone;
-    if (everyone === true) return true;
-    if (everyone !== false) return false;
-    const listed = await platform.documents.get(`userHuntEnable/${new AuthenticationService().useremail}`);
-    return listed.exists;
-  } catch {
-    return false;
-  }
 }
 
 interface BarItem {
@@ -78,20 +63,13 @@ export function TabLayout({ currentIndex, showHuntTab, isFeature }: TabLayoutPro
   const [visitOrder, setVisitOrder] = useState<number[]>([currentIndex]);
   // The page shown before the last tap: a page whose code cannot be loaded gives way to it.
   const previous = useRef<number | null>(null);
-  const [huntEnabled, setHuntEnabled] = useState(false);
+  // Whether the featured-mode menu offers the hunt page; off until the settings say so, and on failure.
+  const [huntEnabled] = useLoad(() => new Api().getHuntEnable(), [], {
+    show: (s) => s.status === 'ready' && s.value,
+  });
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const onRefresh = useCallback(() => rebuild(), []);
   usePreload(isFeature ? FEATURED_ROUTES : SHELL_ROUTES);
-
-  useEffect(() => {
-    let live = true;
-    void getHuntEnable().then((enabled) => {
-      if (live && enabled) setHuntEnabled(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
 
   const pages = useMemo(() => {
     // A page that could not be loaded is dropped (the next tap loads it again), and the page shown

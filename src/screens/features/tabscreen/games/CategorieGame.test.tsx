@@ -14,7 +14,7 @@ import { LONG_PRESS_MS } from './gestures';
 import { PULL_PX } from './PullToRefresh';
 import { esportsJson, games, htmlGame, tournamentJson } from './testing/fixtures';
 import { ApiError } from '../../../../config/remote/api_frame';
-import { fakeApi, type Scripted } from '../../../../config/remote/testing/fakeApi';
+import { fakeApi, realOperation, type Scripted } from '../../../../config/remote/testing/fakeApi';
 import { scriptHttp } from '../../../../config/remote/testing/scriptedHttp';
 import type { Api } from '../../../../config/remote/user_repository';
 
@@ -25,6 +25,7 @@ const api = {
   getTopgames: vi.fn<Scripted<Api['getTopgames']>>(),
   getHTMLgameTournament: vi.fn<Scripted<Api['getHTMLgameTournament']>>(),
   getCategoriesGames: vi.fn<Scripted<Api['getCategoriesGames']>>(),
+  getBanners: vi.fn<Scripted<Api['getBanners']>>(),
 };
 
 let box: MemoryBox;
@@ -83,6 +84,8 @@ beforeEach(() => {
   ));
   // Pictures arrive at once, as one byte.
   scriptHttp().on('GET', /^https:\/\/img\.test\//, { body: new Uint8Array([1]) });
+  // The banners are read for real, from a document database holding them.
+  api.getBanners.mockImplementation(realOperation('getBanners'));
   installPlatform({
     documents: {
       query: async () => {

@@ -1,9 +1,12 @@
 // The games home: the first tab of the shell outside featured mode. When it is created it starts its
 // eight loads side by side; each fills its own part of the page when it completes, and nothing is loaded
 // again while the page lives. A pull on the page builds a new tab shell in place of the whole stack.
-import { startTransition, useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
+import type { GameCategories } from '../../../common/models/catalogue_model';
+import { useLoad, type Load, type LoadOptions } from '../../../../util/useLoad';
 import { warmCompactNumber } from './compact';
 import {
+  cachedCategoryNames,
   get1vs1games,
   getBanner,
   getesportsliveandupcoming,
@@ -12,50 +15,72 @@ import {
   getNewGames,
   getsportsGames,
   gettopgames,
+  type Banner,
+  type Listed,
 } from './homeLoads';
-import { initialState, type CategorieGameState } from './homeState';
+import type { CategorieGameState } from './homeState';
 import { HomeSections } from './HomeSections';
 import { PullToRefresh } from './PullToRefresh';
 import { refreshHome } from './refreshHome';
 import './games.css';
 
+// The loads' results are no answer to a touch: React builds them in slices between frames, so that a
+// large catalogue never holds the screen still. Each load keeps only what its section shows, so that an
+// answer that changes nothing there (a failure, "none", the same category names) costs no render.
+const ONCE = { transition: true } satisfies LoadOptions;
+const NOT_LISTED: Listed<never> = { show: false, items: [] };
+const NO_GAMES: GameCategories[] = [];
+const NO_BANNERS: Banner[] = [];
+
+const ready = <T,>(s: Load<T>): T | undefined => (s.status === 'ready' ? s.value : undefined);
+const listedOrNone = <T,>(s: Load<Listed<T> | null>): Listed<T> => ready(s) ?? NOT_LISTED;
+
 export function CategorieGame() {
-  const [state, setState] = useState(initialState);
+  // The first frame already shows the rows of the last start.
+  const [cached] = useState(cachedCategoryNames);
+  useEffect(() => warmCompactNumber(), []);
 
-  useEffect(() => {
-    let live = true;
-    // The loads' results are no answer to a touch: React builds them in slices between frames, so
-    // that a large catalogue never holds the screen still.
-    const apply = (change: Partial<CategorieGameState>) => {
-      if (live) startTransition(() => setState((s) => ({ ...s, ...change })));
-    };
-    warmCompactNumber();
-    const cached = state.categoryNames;
+  const [tournaments] = useLoad(getliveandupcoming, [], { ...ONCE, show: listedOrNone });
+  const [esports] = useLoad(getesportsliveandupcoming, [], { ...ONCE, show: listedOrNone });
+  const [categoryNames] = useLoad(() => getsportsGames(cached), [cached], {
+    ...ONCE,
+    show: (s) => ready(s) ?? cached,
+  });
+  const [topGames] = useLoad(gettopgames, [], { ...ONCE, show: (s) => ready(s) ?? null });
+  // undefined while waiting: the carousel waits for the HTML-game tournaments.
+  const [htmlGames] = useLoad(getHTMLGames, [], {
+    ...ONCE,
+    show: (s) => (s.status === 'loading' ? undefined : (ready(s) ?? [])),
+  });
+  const [banners] = useLoad(getBanner, [], { ...ONCE, show: (s) => ready(s) ?? NO_BANNERS });
+  // null when the load failed.
+  const [newGames] = useLoad(getNewGames, [], {
+    ...ONCE,
+    show: (s) => (s.status === 'loading' ? NO_GAMES : (ready(s) ?? null)),
+  });
+  // undefined while waiting; null when the load failed.
+  const [oneVsOne] = useLoad(get1vs1games, [], {
+    ...ONCE,
+    show: (s) => (s.status === 'loading' ? undefined : (ready(s) ?? null)),
+  });
 
-    void getliveandupcoming().then((r) => r && apply({ showTournaments: r.show, tournaments: r.items }));
-    void getesportsliveandupcoming().then(
-      (r) => r && apply({ showEsports: r.show, esportsMatches: r.items }),
-    );
-    void getsportsGames(cached).then(
-      (names) => names && apply({ categoryNames: names }),
-      () => {},
-    );
-    void gettopgames().then((topGames) => topGames && apply({ topGames }));
-    void getHTMLGames().then((htmlGames) => apply({ htmlGames, htmlGamesLoaded: true }));
-    void getBanner().then((banners) => apply({ banners }));
-    void getNewGames().then(
-      (newGames) => apply({ newGames }),
-      () => apply({ newGames: null }),
-    );
-    void get1vs1games().then((games) =>
-      apply({ oneVsOneGames: games ?? [], noOneVsOneGames: games === null || games.length === 0 }),
-    );
-    return () => {
-      live = false;
-    };
-    // The loads run once, when the page is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const state = useMemo(
+    (): CategorieGameState => ({
+      tournaments: tournaments.items,
+      showTournaments: tournaments.show,
+      esportsMatches: esports.items,
+      showEsports: esports.show,
+      categoryNames,
+      topGames,
+      htmlGames: htmlGames ?? [],
+      htmlGamesLoaded: htmlGames !== undefined,
+      banners,
+      newGames,
+      oneVsOneGames: oneVsOne ?? NO_GAMES,
+      noOneVsOneGames: oneVsOne === null || oneVsOne?.length === 0,
+    }),
+    [tournaments, esports, categoryNames, topGames, htmlGames, banners, newGames, oneVsOne],
+  );
 
   return (
     <PullToRefresh onRefresh={refreshHome}>

@@ -163,11 +163,13 @@ describe('the banners', () => {
       documents: docs([
         { picture: 'https://img.test/1.png', url: 'https://quarn.test/a' },
         { picture: 42, url: 7 },
+        {},
       ]),
     });
     expect(await getBanner()).toEqual([
       { picture: 'https://img.test/1.png', url: 'https://quarn.test/a' },
       { picture: '42', url: undefined },
+      { picture: '', url: undefined },
     ]);
   });
 

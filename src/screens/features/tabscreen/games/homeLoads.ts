@@ -2,7 +2,6 @@
 // for as long as it lives; none shows a message. A load that fails gives what the page shows for it
 // when there is nothing: the sections never wait on a load that has ended.
 import { Api } from '../../../../config/remote/user_repository';
-import { platform } from '../../../../platform';
 import { GameCategories } from '../../../common/models/catalogue_model';
 import { EsportsHome } from '../../../common/models/esports_model';
 import { GAME_CATEGORIES_KEY, LocalStorage } from '../../../common/models/game_config_localstorage';
@@ -11,8 +10,6 @@ import { debugPrint } from '../../../../util/debugLog';
 import type { Json } from '../../../../util/json';
 import { asList, asMap } from '../../../../util/readers';
 import { mapInSlices } from '../../../../util/slices';
-
-export const BANNERS_COLLECTION = 'bannerPicturesV2';
 
 /** What a tournament or esports list reply gives the page: the section flag and the records. */
 export interface Listed<T> {
@@ -112,9 +109,7 @@ export interface Banner {
 /** The banner documents as stored, in the order of the read; none when the read fails. */
 export async function getBanner(): Promise<Banner[]> {
   try {
-    const docs = await platform.documents.query({ collection: BANNERS_COLLECTION });
-    return docs.map((d) => {
-      const data = d.data ?? {};
+    return (await new Api().getBanners()).map((data) => {
       const picture = data.picture;
       return {
         picture: picture === undefined || picture === null ? '' : String(picture),
@@ -133,11 +128,6 @@ export function getNewGames(): Promise<GameCategories[] | null> {
 }
 
 /** The games of the category "1 vs 1"; null when the load failed. */
-export async function get1vs1games(): Promise<GameCategories[] | null> {
-  try {
-    return await new Api().getCategoriesGames('1 vs 1');
-  } catch (e) {
-    logged('get1vs1games', e);
-    return null;
-  }
+export function get1vs1games(): Promise<GameCategories[] | null> {
+  return new Api().getCategoriesGames('1 vs 1');
 }

@@ -1,9 +1,8 @@
 // The contact form: the player's name, address and message become a new document of "enquiries".
 import { BackArrowButton } from '../../../common/widgets/BackArrowButton';
 import { useState } from 'react';
+import { Api } from '../../../../config/remote/user_repository';
 import { navigation } from '../../../../navigation/navigation';
-import { platform } from '../../../../platform';
-import { Timestamp } from '../../../../platform/documents/types';
 import { BlackBlurAlertCard } from '../../../common/widgets/BlackBlurAlertCard';
 import { CustomButton } from '../../../common/widgets/CustomButton';
 import { PopAlertDialog } from '../../../common/widgets/PopAlertDialog';
@@ -36,18 +35,11 @@ export function Contact() {
 
   const _submitForm = async () => {
     const waiting = loading();
-    let sent: boolean;
-    try {
-      await platform.documents.add('enquiries', {
-        name: values.name.trim(),
-        email: values.email.trim(),
-        message: values.message.trim(),
-        date: Timestamp.fromDate(new Date()),
-      });
-      sent = true;
-    } catch {
-      sent = false;
-    }
+    const sent = await new Api().addEnquiry({
+      name: values.name.trim(),
+      email: values.email.trim(),
+      message: values.message.trim(),
+    });
     navigation.remove(waiting);
     await showSelfClosingDialog(
       (close) =>
