@@ -36,6 +36,12 @@ export default tseslint.config(
     rules: { 'no-console': 'error' },
   },
   {
+    // The document database is reached through the backend client's operations.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/config/remote/**', 'src/platform/**', 'src/**/*.test.{ts,tsx}'],
+    rules: { 'local/documents-through-client': 'error' },
+  },
+  {
     files: ['**/*.cjs'],
     languageOptions: { sourceType: 'commonjs', globals: { module: 'writable', require: 'readonly' } },
   },

@@ -1,3 +1,6 @@
+import documentsThroughClient from './documents-through-client.js';
 import noSecretLogging from './no-secret-logging.js';
 
-export default { rules: { 'no-secret-logging': noSecretLogging } };
+export default {
+  rules: { 'no-secret-logging': noSecretLogging, 'documents-through-client': documentsThroughClient },
+};
