@@ -11,6 +11,7 @@ import { preload, RouteView } from './navigation/router';
 import { OnboardingScreen } from './screens/onboarding/OnboardingScreen';
 import { SignInScreen } from './screens/features/signin/SignInScreen';
 import { debugPrint } from './util/debugLog';
+import { useLoad } from './util/useLoad';
 
 /** What the root app provides to its home route: one sign-in service and the signed-in user. */
 export interface AuthProvision {
@@ -54,45 +55,36 @@ function Spinner() {
 }
 
 function VerifiedHome({ device }: { device: React.RefObject<Promise<DeviceDescription> | null> }) {
-  const [tab, setTab] = useState<number | null>(null);
-  useEffect(() => {
-    let live = true;
+  // The configured first tab; the device description is written on the way, once per gate.
+  const [tab] = useLoad(() => {
     // The shell's code loads while the configured tab is read.
     preload('TabLayout', 'CategorieGame');
     void device.current?.then((d) => updateDeviceInfo(d));
-    void updateRPCurl().then((t) => live && setTab(t));
-    return () => {
-      live = false;
-    };
+    return updateRPCurl();
   }, [device]);
-  if (tab === null) return <Spinner />;
+  if (tab.status === 'loading') return <Spinner />;
   return (
     <RouteView
       name="TabLayout"
-      props={{ currentIndex: tab, showHuntTab: true, isFeature: false }}
+      props={{ currentIndex: tab.status === 'ready' ? tab.value : 0, showHuntTab: true, isFeature: false }}
       fallback={<Spinner />}
     />
   );
 }
 
+/** Whether onboarding is still to be shown, turning it off when it is (not waited for). */
+async function firstRun(): Promise<boolean> {
+  const v = await platform.preferences.get('first_time');
+  const first = v === null || v === true;
+  if (first) void platform.preferences.set('first_time', false).catch(() => {});
+  return first;
+}
+
 function SignedOut({ referralCode }: { referralCode: string | null }) {
-  const [firstRun, setFirstRun] = useState<boolean | null>(null);
-  useEffect(() => {
-    let live = true;
-    void platform.preferences.get('first_time').then(
-      (v) => {
-        const first = v === null || v === true;
-        if (first) void platform.preferences.set('first_time', false).catch(() => {});
-        if (live) setFirstRun(first);
-      },
-      () => live && setFirstRun(false),
-    );
-    return () => {
-      live = false;
-    };
-  }, [referralCode]);
-  if (firstRun === null) return <Spinner />;
-  return firstRun ? (
+  // A new referral code asks again; what shows stays until the answer. Unreadable preferences: sign-in.
+  const [first] = useLoad(firstRun, [referralCode], { keepLast: true });
+  if (first.status === 'loading') return <Spinner />;
+  return first.status === 'ready' && first.value ? (
     <OnboardingScreen referralCode={referralCode} />
   ) : (
     <SignInScreen referralCode={referralCode} />

@@ -1,7 +1,8 @@
 // A screen's load: one asynchronous read whose state the screen shows. It is loading until the read
 // answers, then ready with the value or failed with the error; the screen maps each state to what it
 // shows. The read starts when the screen mounts, again when a dependency changes or on `reload()`; an
-// answer that comes after the screen has gone, or after a newer read started, is dropped.
+// answer that comes after the screen has gone, or after a newer read started, is dropped, and the
+// read's signal tells the load so (to stop what it need not finish).
 import { startTransition, useCallback, useEffect, useState, type DependencyList } from 'react';
 
 export type Load<T> =
@@ -34,18 +35,18 @@ export interface ShownLoadOptions<T, V> extends LoadOptions {
 
 /** Runs `load` and gives what the screen shows of its state (see `show`) with a `reload`. */
 export function useLoad<T, V>(
-  load: () => Promise<T>,
+  load: (signal: AbortSignal) => Promise<T>,
   deps: DependencyList,
   options: ShownLoadOptions<T, V>,
 ): [V, () => void];
 /** Runs `load` and gives its state with a `reload`. List in `deps` what the load reads. */
 export function useLoad<T>(
-  load: () => Promise<T>,
+  load: (signal: AbortSignal) => Promise<T>,
   deps: DependencyList,
   options?: LoadOptions,
 ): [Load<T>, () => void];
 export function useLoad<T, V>(
-  load: () => Promise<T>,
+  load: (signal: AbortSignal) => Promise<T>,
   deps: DependencyList,
   options: LoadOptions & { show?: (state: Load<T>) => V } = {},
 ): [V | Load<T>, () => void] {
@@ -71,9 +72,10 @@ export function useLoad<T, V>(
       if (transition) startTransition(apply);
       else apply();
     };
+    const dropped = new AbortController();
     let answer: Promise<T>;
     try {
-      answer = load();
+      answer = load(dropped.signal);
     } catch (error) {
       answer = Promise.reject(error);
     }
@@ -83,6 +85,7 @@ export function useLoad<T, V>(
     );
     return () => {
       live = false;
+      dropped.abort();
     };
     // The load runs again exactly when a dependency changes or on a reload.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -3,11 +3,12 @@
 // bytes, so the same URL shows at once the next time. When the image cannot be fetched with progress (a
 // server that does not allow it), the browser loads it directly; when that fails too, a grey image glyph
 // stands in its place.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
 import { platform } from '../../../platform';
 import type { ImageProgress } from '../../../platform/image-cache/types';
+import { useLoad } from '../../../util/useLoad';
 import { CircularProgress } from './CircularProgress';
 
 export interface CacheImageProps {
@@ -20,33 +21,34 @@ type Phase =
   | { kind: 'failed' };
 
 function CacheImageBody({ url }: { url: string }) {
-  const [phase, setPhase] = useState<Phase>(() => {
-    const known = platform.imageCache.peek(url);
-    if (known && 'src' in known) return { kind: 'image', src: known.src, direct: false };
-    return { kind: 'loading', progress: known?.progress ?? { loaded: 0, total: null } };
-  });
+  // What the cache knows at the first frame: a kept image shows at once.
+  const [known] = useState(() => platform.imageCache.peek(url));
+  const kept = known && 'src' in known ? known.src : undefined;
+  const [arrived, setArrived] = useState<ImageProgress>(() =>
+    known && 'progress' in known ? known.progress : { loaded: 0, total: null },
+  );
+  const [decodeFailed, setDecodeFailed] = useState(false);
   const [decoded, setDecoded] = useState(false);
 
-  useEffect(() => {
-    let live = true;
-    const running = platform.imageCache.load(url, (progress) => {
-      if (live) setPhase({ kind: 'loading', progress });
-    });
-    void running.result.then((src) => {
-      if (!live) return;
-      setPhase((now) =>
-        now.kind === 'image' && now.src === src
-          ? now
-          : src === null
-            ? { kind: 'image', src: url, direct: true }
-            : { kind: 'image', src, direct: false },
-      );
-    });
-    return () => {
-      live = false;
-      running.detach();
-    };
-  }, [url]);
+  // The object URL of the bytes, or null when they could not be had; the kept one until then. The
+  // progress is told until the image has gone.
+  const [src] = useLoad(
+    (dropped) => {
+      const running = platform.imageCache.load(url, setArrived);
+      dropped.addEventListener('abort', () => running.detach());
+      return running.result;
+    },
+    [url],
+    { show: (s) => (s.status === 'ready' ? s.value : s.status === 'failed' ? null : kept) },
+  );
+
+  const phase: Phase = decodeFailed
+    ? { kind: 'failed' }
+    : src === undefined
+      ? { kind: 'loading', progress: arrived }
+      : src === null
+        ? { kind: 'image', src: url, direct: true }
+        : { kind: 'image', src, direct: false };
 
   const box = {
     position: 'relative',
@@ -84,7 +86,7 @@ function CacheImageBody({ url }: { url: string }) {
           onError={() => {
             // Bytes that are no image are not kept for the next one who asks.
             if (!phase.direct) void platform.imageCache.forget(url);
-            setPhase({ kind: 'failed' });
+            setDecodeFailed(true);
           }}
           style={{
             display: 'block',

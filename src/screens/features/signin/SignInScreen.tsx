@@ -126,7 +126,6 @@ export function SignInForm({ referralCode }: SignInScreenProps) {
   const promoShown = promoCode !== '' || promoToggle;
 
   useEffect(() => {
-    let live = true;
     platform.push.deviceToken().then(
       // No token (a browser) leaves the empty text: never the text "null".
       (token) => {
@@ -134,12 +133,8 @@ export function SignInForm({ referralCode }: SignInScreenProps) {
       },
       () => {},
     );
-    void readDeviceDescription().then((d) => {
-      if (live) device.current = d;
-    });
-    return () => {
-      live = false;
-    };
+    // Never fails: a description the platform refuses is empty.
+    void readDeviceDescription().then((d) => (device.current = d));
   }, []);
 
   const signinLoading = () => snackbar.show({ content: <Waiting text="Logging In..." />, durationMs: 4000 });

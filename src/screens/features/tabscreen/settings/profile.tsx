@@ -1,7 +1,7 @@
 // The player's profile: the registered e-mail and the referral id (which can be copied), logout, and
 // the way to the account's deletion.
 import { BackArrowButton } from '../../../common/widgets/BackArrowButton';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { IonIcon } from '@ionic/react';
 import { copyOutline } from 'ionicons/icons';
 import { AuthenticationService } from '../../../../config/remote/authentication/authentication_service';
@@ -22,6 +22,7 @@ import { CircularProgress } from '../../../common/widgets/CircularProgress';
 import { useScaffoldSnackbar } from '../../../common/widgets/ScaffoldSnackbar';
 import { showSelfClosingDialog } from '../../../common/widgets/selfClosingDialog';
 import { SettingsMenu } from './menus';
+import { useLoad } from '../../../../util/useLoad';
 import './settings.css';
 import { errorText } from '../../../../util/errorText';
 
@@ -39,6 +40,19 @@ function text(v: DocValue | undefined, key: string): string | null {
   if (v === undefined || v === null) return null;
   if (typeof v !== 'string') throw new NotAText(`${key} is not a text`);
   return v;
+}
+
+/** The profile's fields of the player's document; fails with `NotAText` when a field is of another kind. */
+async function readProfile(): Promise<ProfileValues> {
+  const data = (await new Api().getuser()) ?? {};
+  for (const k of ['parentreferrerId', 'referrelno', 'phoneNumber']) text(data[k], k);
+  return {
+    firstName: text(data.firstName, 'firstName'),
+    lastName: text(data.lastName, 'lastName'),
+    email: text(data.email, 'email'),
+    country: text(data.country, 'country'),
+    userid: text(data.userid, 'userid'),
+  };
 }
 
 /**
@@ -67,42 +81,18 @@ export async function logout(): Promise<void> {
 
 export function ProfilePage() {
   const lang = Languages.of();
-  const [values, setValues] = useState<ProfileValues | null>(null);
+  const [profile] = useLoad(readProfile, []);
+  // A failed read keeps the waiting view; a read that failed (not a field of another kind) says why.
+  const values = profile.status === 'ready' ? profile.value : null;
   const pageLoader = values !== null;
   const snackbar = useScaffoldSnackbar();
   const showSnack = snackbar.show;
   const loggingOut = useRef(false);
 
   useEffect(() => {
-    let live = true;
-    const _showScaffold = (message: string) => showSnack({ content: message });
-    const userDetails = async () => {
-      let data;
-      try {
-        data = (await new Api().getuser()) ?? {};
-      } catch (e) {
-        if (live) _showScaffold(errorText(e));
-        return;
-      }
-      try {
-        for (const k of ['parentreferrerId', 'referrelno', 'phoneNumber']) text(data[k], k);
-        const read: ProfileValues = {
-          firstName: text(data.firstName, 'firstName'),
-          lastName: text(data.lastName, 'lastName'),
-          email: text(data.email, 'email'),
-          country: text(data.country, 'country'),
-          userid: text(data.userid, 'userid'),
-        };
-        if (live) setValues(read);
-      } catch {
-        // A field of another kind: the page keeps its waiting view.
-      }
-    };
-    void userDetails();
-    return () => {
-      live = false;
-    };
-  }, [showSnack]);
+    if (profile.status === 'failed' && !(profile.error instanceof NotAText))
+      showSnack({ content: errorText(profile.error) });
+  }, [profile, showSnack]);
 
   const copyReferralId = async () => {
     const id = values?.userid ?? '';

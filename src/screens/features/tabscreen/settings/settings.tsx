@@ -2,7 +2,7 @@
 // the app's version and build number. Embedded in the tab shell without an app bar, or pushed with a
 // back arrow.
 import { BackArrowButton } from '../../../common/widgets/BackArrowButton';
-import { Fragment, useEffect, useState } from 'react';
+import { Fragment } from 'react';
 import { settings } from '../../../../config/settings';
 import { Languages } from '../../../../localization/language/languages';
 import { navigation } from '../../../../navigation/navigation';
@@ -10,6 +10,7 @@ import { open, usePreload } from '../../../../navigation/router';
 import { platform } from '../../../../platform';
 import { webPageUrl } from '../../../../util/webPages';
 import { SettingsMenu } from './menus';
+import { useLoad } from '../../../../util/useLoad';
 import './settings.css';
 
 /** Opens one of the product's web pages in the device's browser; its outcome is not reported. */
@@ -30,6 +31,8 @@ function Rows({ rows }: { rows: readonly [string, () => void][] }) {
   );
 }
 
+const UNKNOWN = { version: 'Unknown', buildNumber: 'Unknown' };
+
 export interface Setting1PageProps {
   showBackButton: boolean;
 }
@@ -39,23 +42,10 @@ const ACCOUNT_PAGES = ['ProfilePage', 'ChangePassword', 'Contact'] as const;
 export function Setting1Page({ showBackButton }: Setting1PageProps) {
   const lang = Languages.of();
   usePreload(ACCOUNT_PAGES);
-  const [info, setInfo] = useState({ version: 'Unknown', buildNumber: 'Unknown' });
-
-  useEffect(() => {
-    let live = true;
-    const _initPackageInfo = async () => {
-      try {
-        const { version, build } = await platform.app.info();
-        if (live) setInfo({ version, buildNumber: build });
-      } catch {
-        // The version line keeps "Unknown".
-      }
-    };
-    void _initPackageInfo();
-    return () => {
-      live = false;
-    };
-  }, []);
+  // The version line keeps "Unknown" until the app's description arrives, and when it cannot be read.
+  const [info] = useLoad(() => platform.app.info(), [], {
+    show: (s) => (s.status === 'ready' ? { version: s.value.version, buildNumber: s.value.build } : UNKNOWN),
+  });
 
   const _infoTile = (text: string) => <span>{text === '' ? 'Not set' : text}</span>;
 
