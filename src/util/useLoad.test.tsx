@@ -98,6 +98,26 @@ describe('useLoad', () => {
     expect(show.mock.calls.length).toBe(before);
   });
 
+  it("aborts a read's signal when the screen moves on from it or goes, not before", async () => {
+    const signals: AbortSignal[] = [];
+    const { calls } = scripted<string>();
+    const load = (k: string, signal: AbortSignal) => {
+      signals.push(signal);
+      return new Promise<string>((resolve) => calls.push({ args: [k], resolve, reject: () => {} }));
+    };
+    function Screen({ k }: { k: string }) {
+      const [state] = useLoad((signal) => load(k, signal), [k]);
+      return <p>{text(state)}</p>;
+    }
+    const view = render(<Screen k="a" />);
+    await act(async () => calls[0]!.resolve('one'));
+    expect(signals.map((s) => s.aborted)).toEqual([false]);
+    view.rerender(<Screen k="b" />);
+    expect(signals.map((s) => s.aborted)).toEqual([true, false]);
+    view.unmount();
+    expect(signals.map((s) => s.aborted)).toEqual([true, true]);
+  });
+
   it('reload asks again, showing loading meanwhile; with keepLast the last answer stays until the new one', async () => {
     for (const keepLast of [false, true]) {
       const { load, calls } = scripted<string>();

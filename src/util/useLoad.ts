@@ -1,8 +1,9 @@
 // A screen's load: one asynchronous read whose state the screen shows. It is loading until the read
 // answers, then ready with the value or failed with the error; the screen maps each state to what it
 // shows. The read starts when the screen mounts, again when a dependency changes or on `reload()`; an
-// answer that comes after the screen has gone, or after a newer read started, is dropped, and the
-// read's signal tells the load so (to stop what it need not finish).
+// answer that comes after the screen has gone, or after a newer read started, is dropped. A read's
+// signal is aborted when the screen moves on from it or goes, so that the load can stop what it need
+// not finish.
 import { startTransition, useCallback, useEffect, useState, type DependencyList } from 'react';
 
 export type Load<T> =
