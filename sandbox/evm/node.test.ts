@@ -1,4 +1,5 @@
 // @vitest-environment node
+import net from 'node:net';
 import os from 'node:os';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ensureService } from '../lib/testing.ts';
@@ -22,8 +23,11 @@ beforeAll(async () => {
 
 afterAll(() => node?.stop());
 
+/** The chain the calls below go to: the sandbox's, or the private one of the transaction tests. */
+let chainUrl = urls.evm;
+
 async function rpc<T = string>(method: string, params: unknown[] = []): Promise<T> {
-  const res = await fetch(urls.evm, {
+  const res = await fetch(chainUrl, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ jsonrpc: '2.0', id: 1, method, params }),
@@ -109,8 +113,27 @@ describe('the token', () => {
   });
 });
 
+/** A port that nothing listens on now. */
+async function freePort(): Promise<number> {
+  const probe = net.createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as net.AddressInfo;
+  await new Promise<void>((resolve) => probe.close(() => resolve()));
+  return port;
+}
+
 describe('ERC-20 behaviour', () => {
-  // Each case runs on a snapshot that is reverted afterwards, so the fixture balances stay as they are.
+  // Transactions run on a chain of their own: other test files read the fixture balances of the
+  // sandbox's chain at the same time. Each case also runs on a snapshot that is reverted afterwards.
+  let own: RunningService | undefined;
+  beforeAll(async () => {
+    own = await startEvmNode(await freePort());
+    chainUrl = own.url;
+  });
+  afterAll(async () => {
+    chainUrl = urls.evm;
+    await own?.stop();
+  });
   const spender = '0x3C44CdDdB6a900fa2b585dd299e03d12FA4293BC' as Address; // account 2 of the mnemonic
   const TRANSFER_TOPIC = '0xddf252ad1be2c89b69c2b068fc378daa952ba7f163c4a11628f55a4df523b3ef';
 

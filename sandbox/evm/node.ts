@@ -233,7 +233,13 @@ async function setUpChain(url: string, token: TokenArtifact): Promise<void> {
   await rpc(url, 'evm_setAccountBalance', [f.fundedAddress, hex(f.ethBalances.funded)]);
 }
 
-export async function startEvmNode(): Promise<RunningService> {
+/**
+ * Starts the chain with the fixture's accounts and token. `port` moves it off the sandbox's own port:
+ * tests that send transactions run on a chain of their own, so that the fixture balances other tests
+ * read never change under them.
+ */
+export async function startEvmNode(port: number = ports.evm): Promise<RunningService> {
+  const url = `http://${HOST}:${port}`;
   const token = await compileToken();
   const { default: ganache } = await import('ganache');
   const server = ganache.server({
@@ -246,13 +252,13 @@ export async function startEvmNode(): Promise<RunningService> {
     },
     miner: { blockTime: 0, instamine: 'eager' },
   });
-  await server.listen(ports.evm, HOST);
+  await server.listen(port, HOST);
   const stop = () => server.close();
   try {
-    await setUpChain(urls.evm, token);
+    await setUpChain(url, token);
   } catch (e) {
     await stop();
     throw e;
   }
-  return { name: 'evm', url: urls.evm, stop };
+  return { name: 'evm', url, stop };
 }
