@@ -28,7 +28,7 @@ export function StandardDialog({
             onClick={onConfirm}
             style={{
               color: confirmColor,
-              background: '#fd640b',
+              background: 'var(--app-accent)',
               border: 0,
               borderRadius: 6,
               padding: '8px 28px',

@@ -20,6 +20,7 @@ import { LazyStrip } from './LazyStrip';
 import { openGameDetails } from './openGameDetails';
 import { PopularGame } from './populargames_components';
 import { TopGames } from './topgame_components';
+import { AppColors } from '../../../../config/theme/AppColors';
 
 export const TOP_GAMES_SHOWN = 7;
 export const ONE_VS_ONE_SHOWN = 10;
@@ -65,7 +66,7 @@ function SectionTitle({
 function Waiting({ label }: { label: string }) {
   return (
     <div className="g-waiting" aria-label={label}>
-      <CircularProgress size={32} strokeWidth={3} color="#FD640B" />
+      <CircularProgress size={32} strokeWidth={3} color={AppColors.accent} />
     </div>
   );
 }

@@ -2,6 +2,7 @@
 // runs `onRefresh`, showing a spinner until that completes.
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { CircularProgress } from '../../../common/widgets/CircularProgress';
+import { AppColors } from '../../../../config/theme/AppColors';
 
 export const PULL_PX = 70;
 
@@ -59,7 +60,7 @@ export function PullToRefresh({
           <CircularProgress
             size={24}
             strokeWidth={3}
-            color="#FD640B"
+            color={AppColors.accent}
             value={refreshing ? null : pull / PULL_PX}
           />
         </div>
