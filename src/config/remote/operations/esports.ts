@@ -1,39 +1,33 @@
 // Backend operations of esports matches: lists, home and featured sections, joins.
 import type { Json, JsonMap } from '../../../util/json';
-import { asMap } from '../../../util/readers';
-import { decodedAsIs, passedThrough, rethrownAsText, send, type RejectsWith } from '../api_frame';
-import { endpoints, type Endpoint } from '../endpoints';
-
-/** A list reply, which must be a map: "status", "data" and, for the paged lists, the page numbers. */
-function list(endpoint: Endpoint, page?: number): RejectsWith<JsonMap, Error> {
-  const query = page === undefined ? undefined : `?pageNo=${page}`;
-  return passedThrough(async () => asMap(await decodedAsIs(await send({ ...endpoint, query })), 'reply'));
-}
+import { decodedAsIs, rethrownAsText, send, type RejectsWith } from '../api_frame';
+import { endpoints } from '../endpoints';
+import { listReply } from './listReply';
 
 export const esportsOperations = {
   /** The games home's esports section: "status", "isTournament" and "data" of `EsportsHome` items. */
   getesportsLiveAndUpcomingMatch(): RejectsWith<JsonMap, Error> {
-    return list(endpoints.getesportsLiveAndUpcomingMatch);
+    return listReply(endpoints.getesportsLiveAndUpcomingMatch);
   },
 
   /** The featured-mode esports pages: "status" and "data" of `EsportsHome` items. */
   getFeatureesportsLiveAndUpcomingMatch(): RejectsWith<JsonMap, Error> {
-    return list(endpoints.getFeatureesportsLiveAndUpcomingMatch);
+    return listReply(endpoints.getFeatureesportsLiveAndUpcomingMatch);
   },
 
   /** One page of the live tab: "data" of `LiveEsports` items, "currentPageNo", "nextPageNo". */
   getLiveEsportsDetails(page: number): RejectsWith<JsonMap, Error> {
-    return list(endpoints.getLiveEsportsDetails, page);
+    return listReply(endpoints.getLiveEsportsDetails, page);
   },
 
   /** One page of the upcoming tab: "data" of `UpComingEsports` items. */
   getUpcomingEsortsDetails(page: number): RejectsWith<JsonMap, Error> {
-    return list(endpoints.getUpcomingEsortsDetails, page);
+    return listReply(endpoints.getUpcomingEsortsDetails, page);
   },
 
   /** One page of the completed tab: "data" of `UpComingEsports` items. */
   getCompletedEsportsDetails(page: number): RejectsWith<JsonMap, Error> {
-    return list(endpoints.getCompletedEsportsDetails, page);
+    return listReply(endpoints.getCompletedEsportsDetails, page);
   },
 
   /**

@@ -11,7 +11,6 @@ import {
   failedWithText,
   loggedFallback,
   parsedOnSuccess,
-  passedThrough,
   rethrownAsText,
   send,
   type ApiError,
@@ -19,18 +18,13 @@ import {
   type RejectsWith,
 } from '../api_frame';
 import { endpoints, type Endpoint } from '../endpoints';
+import { listReply } from './listReply';
 import { AuthenticationService } from '../authentication/authentication_service';
 import { errorText } from '../../../util/errorText';
 
 const HTML_GAMES = 'HTMLGames';
 const TRANSACTIONS = 'HTMLGamesTransaction';
 const LAST_TRANSACTION = 'HTMLGamesLastTransaction';
-
-/** A list reply, which must be a map. */
-function list(endpoint: Endpoint, page?: number): RejectsWith<JsonMap, Error> {
-  const query = page === undefined ? undefined : `?pageNo=${page}`;
-  return passedThrough(async () => asMap(await decodedAsIs(await send({ ...endpoint, query })), 'reply'));
-}
 
 /** The decoded reply of an HTML-game tournament's figure or leaderboard, whatever the status. */
 async function editionReply(endpoint: Endpoint, gameName: string, tournamentID: number | undefined) {
@@ -61,27 +55,27 @@ export interface FeeTransfer {
 export const tournamentsOperations = {
   /** The games home's tournaments: "status", "isTournament", "data" of `LiveAndUpcoming` items. */
   getLiveAndUpcomingMatch(): RejectsWith<JsonMap, Error> {
-    return list(endpoints.getLiveAndUpcomingMatch);
+    return listReply(endpoints.getLiveAndUpcomingMatch);
   },
 
   /** Featured mode's tournaments: "status", "isTournament", "data" of `FeatureLiveAndUpcoming` items. */
   getFeatureLiveAndUpcomingMatch(): RejectsWith<JsonMap, Error> {
-    return list(endpoints.getFeatureLiveAndUpcomingMatch);
+    return listReply(endpoints.getFeatureLiveAndUpcomingMatch);
   },
 
   /** One page of the live tab: "data" of `LiveTournament` items, "currentPageNo", "nextPageNo". */
   getLiveTournamentDetails(page: number): RejectsWith<JsonMap, Error> {
-    return list(endpoints.getLiveTournamentDetails, page);
+    return listReply(endpoints.getLiveTournamentDetails, page);
   },
 
   /** One page of the upcoming tab: "data" of `UpComingTournament` items. */
   getUpcomingTournamentDetails(page: number): RejectsWith<JsonMap, Error> {
-    return list(endpoints.getUpcomingTournamentDetails, page);
+    return listReply(endpoints.getUpcomingTournamentDetails, page);
   },
 
   /** One page of the completed tab: "data" of `CompletedTournament` items. */
   getCompletedTournamentDetails(page: number): RejectsWith<JsonMap, Error> {
-    return list(endpoints.getCompletedTournamentDetails, page);
+    return listReply(endpoints.getCompletedTournamentDetails, page);
   },
 
   /** Joins a tournament; the backend charges the fee and answers "status" and "Message". */
