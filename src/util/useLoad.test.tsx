@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { useLoad, type Load, type LoadOptions } from './useLoad';
+import { useLoad, useLoadGroup, type Load, type LoadOptions } from './useLoad';
 
 /** A load whose answers the test gives, one pending promise per call. */
 function scripted<T>() {
@@ -161,5 +161,36 @@ describe('useLoad', () => {
     await act(async () => (answer === 'fail' ? calls[0]!.reject('offline') : calls[0]!.resolve(answer)));
     expect(count).toBe(renders);
     expect(view.container.textContent).toBe(answer === 'x' ? 'x' : '');
+  });
+
+  it('loads of one group each show their own answer, reload alone and drop their own late answers', async () => {
+    const a = scripted<string>();
+    const b = scripted<string>();
+    const seen: string[] = [];
+    let reloadA = () => {};
+    function Screen({ k }: { k: string }) {
+      const group = useLoadGroup();
+      const [first, again] = useLoad(() => a.load(k), [k], { transition: true, group });
+      const [second] = useLoad(() => b.load(), [], { transition: true, group });
+      reloadA = again;
+      seen.push(`${text(first)} | ${text(second)}`);
+      return null;
+    }
+    const view = render(<Screen k="one" />);
+    await act(async () => b.calls[0]!.resolve('b1'));
+    expect(seen.at(-1)).toBe('loading | ready b1');
+    await act(async () => a.calls[0]!.reject('offline'));
+    expect(seen.at(-1)).toBe('failed offline | ready b1');
+
+    await act(async () => reloadA());
+    expect(seen.at(-1)).toBe('loading | ready b1');
+    expect(b.load).toHaveBeenCalledTimes(1);
+    view.rerender(<Screen k="two" />);
+    // The answer to the reload comes after the screen moved on to "two": it is dropped.
+    await act(async () => a.calls[1]!.resolve('stale'));
+    expect(seen.at(-1)).toBe('loading | ready b1');
+    await act(async () => a.calls[2]!.resolve('a2'));
+    expect(seen.at(-1)).toBe('ready a2 | ready b1');
+    expect(a.calls.map((c) => c.args)).toEqual([['one'], ['one'], ['two']]);
   });
 });

@@ -4,7 +4,15 @@
 // answer that comes after the screen has gone, or after a newer read started, is dropped. A read's
 // signal is aborted when the screen moves on from it or goes, so that the load can stop what it need
 // not finish.
-import { startTransition, useCallback, useEffect, useState, type DependencyList } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useId,
+  useMemo,
+  useState,
+  type DependencyList,
+} from 'react';
 
 export type Load<T> =
   | { readonly status: 'loading' }
@@ -24,6 +32,45 @@ export interface LoadOptions {
    * arrives, instead of showing the loading state again.
    */
   keepLast?: boolean;
+  /**
+   * The screen's loads that share one state (see `useLoadGroup`): their answers in transitions are
+   * built together, in one render, when they arrive while an earlier one is still being built.
+   */
+  group?: LoadGroup;
+}
+
+/** What a load shows, and of which read: the dependencies and the reload count it ran with. */
+interface Kept<V> {
+  readonly deps: DependencyList;
+  readonly generation: number;
+  readonly shown: V;
+}
+
+/**
+ * One state for several loads of a screen. React builds the transitions of one state together, so the
+ * loads of a page that answer at about the same time fill it in one render instead of one each (the
+ * games home's eight loads: each render of the whole page costs a frame or more on a slow phone).
+ */
+export interface LoadGroup {
+  readonly kept: ReadonlyMap<string, Kept<unknown>>;
+  readonly update: (id: string, next: (now: Kept<unknown> | undefined) => Kept<unknown>) => void;
+}
+
+export function useLoadGroup(): LoadGroup {
+  const [kept, setKept] = useState<ReadonlyMap<string, Kept<unknown>>>(() => new Map());
+  const update = useCallback<LoadGroup['update']>(
+    (id, next) =>
+      setKept((all) => {
+        const now = all.get(id);
+        const after = next(now);
+        if (after === now) return all;
+        const copy = new Map(all);
+        copy.set(id, after);
+        return copy;
+      }),
+    [],
+  );
+  return useMemo(() => ({ kept, update }), [kept, update]);
 }
 
 export interface ShownLoadOptions<T, V> extends LoadOptions {
@@ -52,11 +99,17 @@ export function useLoad<T, V>(
   options: LoadOptions & { show?: (state: Load<T>) => V } = {},
 ): [V | Load<T>, () => void] {
   const show: (state: Load<T>) => V | Load<T> = options.show ?? ((state) => state);
-  const { transition, keepLast } = options;
+  const { transition, keepLast, group } = options;
   const [generation, setGeneration] = useState(0);
-  // What is shown, and of which read: the dependencies and the reload count it ran with. Only the
-  // answer to the newest read is applied.
-  const [kept, setKept] = useState(() => ({ deps, generation, shown: show(LOADING) }));
+  // What is shown, and of which read. Only the answer to the newest read is applied. A grouped load
+  // keeps it in its group's state; its own is then only the first.
+  const id = useId();
+  const [own, setOwn] = useState<Kept<V | Load<T>>>(() => ({ deps, generation, shown: show(LOADING) }));
+  const kept = group ? ((group.kept.get(id) as Kept<V | Load<T>> | undefined) ?? own) : own;
+  const setKept = (next: (now: Kept<V | Load<T>>) => Kept<V | Load<T>>) => {
+    if (group) group.update(id, (now) => next((now as Kept<V | Load<T>> | undefined) ?? own));
+    else setOwn(next);
+  };
   const current = (k: { deps: DependencyList; generation: number }) =>
     k.generation === generation && sameDeps(k.deps, deps);
   const shown = current(kept) || keepLast ? kept.shown : show(LOADING);

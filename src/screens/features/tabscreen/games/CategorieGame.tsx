@@ -3,7 +3,7 @@
 // again while the page lives. A pull on the page builds a new tab shell in place of the whole stack.
 import { useEffect, useMemo, useState } from 'react';
 import type { GameCategories } from '../../../common/models/catalogue_model';
-import { useLoad, type Load, type LoadOptions } from '../../../../util/useLoad';
+import { useLoad, useLoadGroup, type Load } from '../../../../util/useLoad';
 import { warmCompactNumber } from './compact';
 import {
   cachedCategoryNames,
@@ -26,8 +26,8 @@ import './games.css';
 
 // The loads' results are no answer to a touch: React builds them in slices between frames, so that a
 // large catalogue never holds the screen still. Each load keeps only what its section shows, so that an
-// answer that changes nothing there (a failure, "none", the same category names) costs no render.
-const ONCE = { transition: true } satisfies LoadOptions;
+// answer that changes nothing there (a failure, "none", the same category names) costs no render, and
+// the eight share one state, so that answers that arrive together fill the page in one render.
 const NOT_LISTED: Listed<never> = { show: false, items: [] };
 const NO_GAMES: GameCategories[] = [];
 const NO_BANNERS: Banner[] = [];
@@ -39,6 +39,8 @@ export function CategorieGame() {
   // The first frame already shows the rows of the last start.
   const [cached] = useState(cachedCategoryNames);
   useEffect(() => warmCompactNumber(), []);
+  const group = useLoadGroup();
+  const ONCE = { transition: true, group };
 
   const [tournaments] = useLoad(getliveandupcoming, [], { ...ONCE, show: listedOrNone });
   const [esports] = useLoad(getesportsliveandupcoming, [], { ...ONCE, show: listedOrNone });
