@@ -13,12 +13,13 @@ import {
   shareSocial,
   walletOutline,
 } from 'ionicons/icons';
-import { useCallback, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Api } from '../../../config/remote/user_repository';
 import { Languages } from '../../../localization/language/languages';
 import { open, RouteView, usePreload } from '../../../navigation/router';
 import type { RouteName } from '../../../navigation/routes';
 import { useLoad } from '../../../util/useLoad';
+import { sendKeptResults } from '../../common/widgets/iframe/unsentResults';
 import './tabscreen.css';
 
 export interface TabLayoutProps {
@@ -70,6 +71,9 @@ export function TabLayout({ currentIndex, showHuntTab, isFeature }: TabLayoutPro
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const onRefresh = useCallback(() => rebuild(), []);
   usePreload(isFeature ? FEATURED_ROUTES : SHELL_ROUTES);
+  // Every start and every return home builds the shell anew: the results the backend has not answered
+  // yet go again from here.
+  useEffect(() => void sendKeptResults(), []);
 
   const pages = useMemo(() => {
     // A page that could not be loaded is dropped (the next tap loads it again), and the page shown

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeApi, type Scripted } from '../../../../config/remote/testing/fakeApi';
 import { tokenIdentity } from '../../../../config/remote/testing/opsTable';
@@ -149,20 +149,21 @@ describe('the end of a game', () => {
     expect(scoreOf(message)).toBe(want);
   });
 
-  it('posts the score of an earning game once, as points or as a tournament score', () => {
+  it('posts the score of an earning game once, as points or as a tournament score', async () => {
     openPlayer();
     send('onGameStart', 'start');
     expect(log).toContain('onGamestart');
     send('onGameEnd', '{"score":"17"}');
     send('onGameEnd', '{"score":99}');
-    expect(pointsPosted()).toEqual([17]);
+    await waitFor(() => expect(pointsPosted()).toEqual([17]));
     navigation.reset();
     openPlayer({ isTournament: true });
     send('onGameEnd', '{"score":5}');
-    expect(api.addScoreInTournaments.mock.calls.map((c) => c[0])).toEqual([5]);
+    await waitFor(() => expect(api.addScoreInTournaments.mock.calls.map((c) => c[0])).toEqual([5]));
+    expect(pointsPosted()).toEqual([17]);
   });
 
-  it('a game that does not earn only logs its end, and an unreadable end changes nothing', () => {
+  it('a game that does not earn only logs its end, and an unreadable end changes nothing', async () => {
     openPlayer({ earn: false });
     send('onGameEnd', '{"score":42}');
     expect(log).toContain('onGameEnd {"score":42}');
@@ -172,7 +173,7 @@ describe('the end of a game', () => {
     expect(pointsPosted()).toEqual([]);
     expect(names()).toEqual(['Gamedetails', 'IFRAME']);
     send('onGameEnd', '{"score":8}'); // a later readable end still counts
-    expect(pointsPosted()).toEqual([8]);
+    await waitFor(() => expect(pointsPosted()).toEqual([8]));
   });
 });
 

@@ -12,6 +12,7 @@ import { askTypedAlert, showTypedAlert } from '../StyledAlert';
 import { showResultSheet, type ResultKind } from './resultSheets';
 import type { IFRAMEProps } from './iframeProps';
 import { errorText } from '../../../../util/errorText';
+import { forget, keep, release, type ResultPost } from './unsentResults';
 
 /** The loading alert over the player while the score is being posted. */
 const loaderAlert = (): Route =>
@@ -74,19 +75,42 @@ export async function getVelkforPoints(
   score: number,
 ): Promise<void> {
   let loading = loaderAlert();
-  const api = new Api();
   const multiplayer = props.game?.multiplayer === true;
+  const post: ResultPost = multiplayer
+    ? {
+        kind: 'multiplayer',
+        score,
+        gameDocName: props.docId,
+        tokenName: props.tokenName,
+        pointsDocId: props.pointsDocId,
+        tokenPaid: props.selectedTokenFee,
+      }
+    : {
+        kind: 'points',
+        points: score,
+        gameName: props.docId,
+        tokenName: props.tokenName,
+        isFree: props.isFree,
+        pointsDocId: props.pointsDocId,
+        promoType: props.promoType,
+        freeDocId: props.freeDocId,
+        dynamicFee: props.variableFee,
+      };
+  // The result of a play that was paid for (with coins or a free entry) is kept on the device before
+  // its first send, and until the backend answers it, so that neither "Get Back" nor a closed app
+  // loses it.
+  const kept = props.isFree !== true || props.freeDocId !== undefined ? await keep(post) : null;
   // Neither post fails: a request that fails answers with the failure reply, which has no "result".
-  const send = (): Promise<ServerResponse> =>
-    multiplayer
-      ? api.HTMLgetPointsMultiplayer(
+  const send = async (): Promise<ServerResponse> => {
+    const reply = multiplayer
+      ? await new Api().HTMLgetPointsMultiplayer(
           score,
           props.docId,
           props.tokenName,
           props.pointsDocId,
           props.selectedTokenFee,
         )
-      : api.HTMLgetVelkForPoints(
+      : await new Api().HTMLgetVelkForPoints(
           score,
           props.docId,
           props.tokenName,
@@ -96,6 +120,9 @@ export async function getVelkforPoints(
           props.freeDocId,
           props.variableFee,
         );
+    if (kept && reply.result !== undefined) await forget(kept.uid, kept.id);
+    return reply;
+  };
   let reply = await send();
   // A request that failed is no answer of the backend (an answer always carries a "result", if only
   // the empty one): the paid play's score is kept and may be sent again before any sheet shows.
@@ -103,6 +130,8 @@ export async function getVelkforPoints(
     loading = loaderAlert();
     reply = await send();
   }
+  // "Get Back": the kept result is sent again at the next start or return home.
+  if (kept) release(kept.id);
   let kind: ResultKind;
   let text: string;
   if (multiplayer) {
@@ -127,8 +156,16 @@ export async function tournamentUpdate(props: IFRAMEProps, score: number): Promi
       barrierDismissible: false,
       onConfirm: () => void replaceAll('TabCategoryGamesPage', { category: props.game?.categorieName ?? '' }),
     });
+  const kept = await keep({
+    kind: 'tournament',
+    score,
+    tournamentDocId: props.tournamentDocId,
+    tournamentId: props.tournamentId,
+  });
   try {
     const reply = await new Api().addScoreInTournaments(score, props.tournamentDocId, props.tournamentId);
+    // A reply with a "status" is the backend's answer: the kept score goes, a refusal included.
+    if (kept && isJsonMap(reply) && typeof reply.status === 'boolean') await forget(kept.uid, kept.id);
     debugPrint(encodeJson(reply));
     const status = isJsonMap(reply) ? reply.status : undefined;
     const message = isJsonMap(reply) ? jsonText(reply.Message) : '';
@@ -152,5 +189,7 @@ export async function tournamentUpdate(props: IFRAMEProps, score: number): Promi
   } catch (e) {
     debugPrint(`error: ${errorText(e)}`);
     oops(errorText(e));
+  } finally {
+    if (kept) release(kept.id);
   }
 }
