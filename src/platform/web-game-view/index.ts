@@ -5,5 +5,6 @@ import { GameView as NativeGameView } from './native';
 import { GameView as FrameGameView } from './web';
 
 export const GameView = Capacitor.isNativePlatform() ? NativeGameView : FrameGameView;
-export { gameMessage, gameOrigin } from './web';
+export { GAME_REFUSED_TEXT, gameOpens, gameOrigin } from './address';
+export { gameMessage } from './web';
 export * from './types';

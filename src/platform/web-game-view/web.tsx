@@ -5,24 +5,12 @@
 // them and posts { channel, message } to the hosting window. Only messages from this frame's window
 // and the game's origin, of exactly that shape, are passed on.
 import { useEffect, useEffectEvent, useRef } from 'react';
+import { GAME_REFUSED_TEXT, gameOrigin } from './address';
 import type { GameChannel, GameViewProps } from './types';
 
-const CHANNELS: readonly string[] = ['onGameStart', 'onGameEnd'] satisfies GameChannel[];
+export { gameOrigin } from './address';
 
-/** The origin the game page runs on, or null when the app does not load the page. */
-export function gameOrigin(url: string, appOrigin: string): string | null {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return null;
-  }
-  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') return null;
-  if (parsed.username !== '' || parsed.password !== '') return null;
-  // On the app's own origin the sandbox would not keep the page away from the app.
-  if (parsed.origin === appOrigin) return null;
-  return parsed.origin;
-}
+const CHANNELS: readonly string[] = ['onGameStart', 'onGameEnd'] satisfies GameChannel[];
 
 /** A message in exactly the form the game page sends, { channel, message }, or null. */
 export function channelMessage(data: unknown): { channel: GameChannel; message: string } | null {
@@ -48,7 +36,7 @@ export function gameMessage(
 export function GameRefused() {
   return (
     <p role="alert" style={{ margin: 'auto', padding: 24, color: '#FFFFFF', textAlign: 'center' }}>
-      This game cannot be opened.
+      {GAME_REFUSED_TEXT}
     </p>
   );
 }
