@@ -1,5 +1,6 @@
 // The ways into a game through the real browser and the sandbox: a day pass, a typed variable amount, a
-// payment the backend refuses, the limits warning, and the back button of the game player.
+// payment the backend refuses, the limits warning, a burst of taps, a game whose page cannot load, and
+// the back button of the game player.
 import { expect, test, type Page } from '@playwright/test';
 import { seededPlayer, urls } from '../sandbox/config.ts';
 import {
@@ -11,6 +12,7 @@ import {
   received,
   resetGameWorld,
 } from './games.ts';
+import { openPastFirstRun, signIn } from './support.ts';
 
 test.beforeEach(resetGameWorld);
 
@@ -280,4 +282,56 @@ test.describe('the back button in the game player', () => {
     await expect(details.getByRole('button', { name: 'Pay' })).toBeVisible();
     expect(await received('/updateVelkForPoints')).toEqual([]);
   });
+});
+
+test('two taps on "Pay" inside one frame: one limits check, one fee sheet, one payment, one game', async ({
+  page,
+}) => {
+  const details = await openDetails(page, 'Top Games', 'Cricket Blast');
+  const pay = details.getByRole('button', { name: 'Pay' });
+  await pay.evaluate((button: HTMLButtonElement) => {
+    button.click();
+    button.click();
+  });
+  await expect(page.getByText('20 QUARN will be deducted for the game play')).toHaveCount(1);
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(gameFrame(page).getByTestId('status')).toHaveText('Playing');
+  await expectNoWaitLeft(page);
+  expect(await received('/checkGameLimits')).toHaveLength(1);
+  expect((await received('/inAppGamePayment')).map((r) => r.body)).toEqual([
+    { amount: 20, tokenName: 'QUARN', gameDocId: 'cricketBlast' },
+  ]);
+  await expect(page.getByTestId('page-IFRAME')).toHaveCount(1);
+});
+
+test('a game whose page the player will not load is refused before anything is asked or paid', async ({
+  page,
+}) => {
+  const title = 'Cricket Blast';
+  // The catalogue names the game with a script address; the tile stays among the top games shown.
+  await page.route(/\/getTopgames(\?|$)/, async (route) => {
+    const response = await route.fetch();
+    const reply = (await response.json()) as { Result?: { title?: unknown; url?: unknown }[] };
+    const games = reply.Result ?? [];
+    const wanted = [
+      ...games.filter((g) => g.title === title).map((g) => ({ ...g, url: 'javascript:alert(1)' })),
+      ...games.filter((g) => g.title !== title),
+    ];
+    await route.fulfill({ response, json: { ...reply, Result: wanted.slice(0, 7) } });
+  });
+  await openPastFirstRun(page);
+  await signIn(page);
+  const home = page.locator('[data-tab="0"]');
+  await home.getByRole('region', { name: 'Top Games' }).getByRole('button', { name: title }).first().click();
+  const details = page.getByTestId('page-Gamedetails');
+  await expect(details.getByRole('heading', { name: title })).toBeVisible();
+  await forgetRequests();
+
+  await details.getByRole('button', { name: 'Pay' }).click();
+  await expect(page.getByRole('status').filter({ hasText: 'This game cannot be opened.' })).toBeVisible();
+  await expectNoWaitLeft(page);
+  await expect(page.getByText('will be deducted for the game play')).toHaveCount(0);
+  await expect(page.getByTestId('page-IFRAME')).toHaveCount(0);
+  expect(await received('/checkGameLimits')).toEqual([]);
+  expect(await received('/inAppGamePayment')).toEqual([]);
 });

@@ -322,6 +322,7 @@ describe('the entry sequence', () => {
     expect(screen.queryByText('Please wait...')).toBeNull();
     fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Back' }));
     expect(names()).toEqual(['TabLayout', 'Gamedetails']);
+    await act(async () => {});
     fireEvent.click(screen.getByRole('button', { name: 'Pay' }));
     await waitFor(() => expect(screen.getByText('Play Anyway')).toBeTruthy());
     fireEvent.click(screen.getByRole('button', { name: 'Play Anyway' }));
@@ -446,4 +447,184 @@ describe('variable pay', () => {
       expect(player.props?.promoType).toBeUndefined();
     },
   );
+});
+
+describe('one entry at a time', () => {
+  /** Two taps inside one frame: React renders nothing between them. */
+  function doubleTap(name: string) {
+    const button = screen.getByRole('button', { name });
+    act(() => {
+      button.click();
+      button.click();
+    });
+  }
+  const routesNamed = (name: string) => names().filter((n) => n === name);
+
+  it.each([
+    [
+      'a free game\'s "Play"',
+      gameOf({ categorieName: 'Free', tokens: { a: coin('QUARN', 0) } }),
+      noPass(),
+      'Play',
+    ],
+    ['a day pass\'s "Start Game"', gameOf(), dayPass, 'Start Game'],
+  ])('%s tapped twice pays once and opens one player', async (_label, game, pass, button) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    api.checkFreeEntry.mockResolvedValue(pass);
+    await open(game);
+    doubleTap(button);
+    expect(screen.getByRole('button', { name: button }).hasAttribute('disabled')).toBe(true);
+    await pastThePause();
+    await waitFor(() => expect(player.props).toBeDefined());
+    await pastThePause();
+    expect(api.inAppTokenTransfer).toHaveBeenCalledTimes(1);
+    expect(routesNamed('IFRAME')).toHaveLength(1);
+    expect(screen.queryAllByText('Starting game')).toHaveLength(0);
+  });
+
+  it.each([
+    ['"Pay" of a fee', gameOf(), async () => {}],
+    [
+      '"Pay" of a typed amount',
+      gameOf({ isVariablePayEnabled: true, tokens: { a: coin('QUARN', 10, { minVarFee: 10 }) } }),
+      async () => {
+        fireEvent.change(screen.getByPlaceholderText('Amount'), { target: { value: '12' } });
+      },
+    ],
+  ])('%s tapped twice asks the limits once and shows one fee sheet, one payment', async (_l, game, type) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    await open(game);
+    await type();
+    doubleTap('Pay');
+    await waitFor(() => expect(screen.getByText('Proceed to Play')).toBeTruthy());
+    await act(async () => {});
+    expect(api.checkLimit).toHaveBeenCalledTimes(1);
+    expect(routesNamed('Proceed to Play')).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Play' }));
+    await pastThePause();
+    await waitFor(() => expect(player.props).toBeDefined());
+    expect(api.inAppTokenTransfer).toHaveBeenCalledTimes(1);
+    expect(names()).toEqual(['TabLayout', 'Gamedetails', 'IFRAME']);
+  });
+
+  // Each way an entry ends, and what the screen shows once it has: the next tap starts a new entry.
+  // The page stays under the player, hidden from the accessibility tree while covered.
+  const pay = () => screen.getByRole('button', { name: 'Pay', hidden: true });
+  it.each([
+    [
+      'the fee sheet closed by its icon',
+      async () => {
+        fireEvent.click(pay());
+        await waitFor(() => expect(screen.getByText('Proceed to Play')).toBeTruthy());
+        fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Close' }));
+      },
+    ],
+    [
+      'the limits warning left by "Back"',
+      async () => {
+        api.checkLimit.mockResolvedValueOnce({ status: false, message: 'Daily limit reached' });
+        fireEvent.click(pay());
+        await waitFor(() => expect(screen.getByText('Daily limit reached')).toBeTruthy());
+        fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Back' }));
+      },
+    ],
+    [
+      'a refused payment',
+      async () => {
+        api.inAppTokenTransfer.mockResolvedValueOnce({ status: false, message: 'Low balance' });
+        fireEvent.click(pay());
+        await waitFor(() => expect(screen.getByText('Proceed to Play')).toBeTruthy());
+        fireEvent.click(screen.getByRole('button', { name: 'Play' }));
+        await pastThePause();
+        await waitFor(() => expect(screen.getByText('Low balance')).toBeTruthy());
+        fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+      },
+    ],
+    [
+      'a failed payment',
+      async () => {
+        api.inAppTokenTransfer.mockRejectedValueOnce(new ApiError('Transfer Coins error'));
+        fireEvent.click(pay());
+        await waitFor(() => expect(screen.getByText('Proceed to Play')).toBeTruthy());
+        fireEvent.click(screen.getByRole('button', { name: 'Play' }));
+        await pastThePause();
+        await waitFor(() => expect(screen.getByText('Transfer failed')).toBeTruthy());
+        fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+      },
+    ],
+    [
+      'the game player closed',
+      async () => {
+        fireEvent.click(pay());
+        await waitFor(() => expect(screen.getByText('Proceed to Play')).toBeTruthy());
+        fireEvent.click(screen.getByRole('button', { name: 'Play' }));
+        await pastThePause();
+        await waitFor(() => expect(names()).toEqual(['TabLayout', 'Gamedetails', 'IFRAME']));
+        expect(pay().hasAttribute('disabled')).toBe(true);
+        act(() => navigation.pop());
+      },
+    ],
+  ])('after %s the next tap starts a new entry', async (_label, end) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    await open();
+    await end();
+    await act(async () => {});
+    expect(names()).toEqual(['TabLayout', 'Gamedetails']);
+    expect(pay().hasAttribute('disabled')).toBe(false);
+    const asked = api.checkLimit.mock.calls.length;
+    fireEvent.click(pay());
+    await waitFor(() => expect(screen.getByText('Proceed to Play')).toBeTruthy());
+    expect(api.checkLimit).toHaveBeenCalledTimes(asked + 1);
+  });
+
+  it('an amount refused on the device ends the entry: the corrected amount goes on', async () => {
+    await open(gameOf({ isVariablePayEnabled: true, tokens: { a: coin('QUARN', 10, { minVarFee: 10 }) } }));
+    fireEvent.click(pay());
+    expect(screen.getByRole('status').textContent).toContain('Token is empty');
+    await act(async () => {});
+    fireEvent.change(screen.getByPlaceholderText('Amount'), { target: { value: '10' } });
+    fireEvent.click(pay());
+    await waitFor(() => expect(screen.getByText('Proceed to Play')).toBeTruthy());
+  });
+});
+
+describe('a game whose page the player will not load', () => {
+  const REFUSED = 'This game cannot be opened.';
+  it.each([
+    ['a script address', 'javascript:alert(1)', false],
+    ['a data address', 'data:text/html,<p>game</p>', false],
+    ["the app's own origin", `${window.location.origin}/game.html`, false],
+    ['an address with credentials', 'https://user:pass@games.test/tap.html', false],
+    ['an address with a user name only', 'https://user@games.test/tap.html', false],
+    ['a relative path', 'games/tap.html', false],
+    ['no address', undefined, false],
+    ['an https page of another origin', 'https://games.test/tap.html?game=b', true],
+    ['an http page of another origin', 'http://127.0.0.1:5180/tap.html', true],
+  ])('%s: %s', async (_label, url, opens) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    for (const [pass, button] of [
+      [noPass(), 'Pay'],
+      [dayPass, 'Start Game'],
+    ] as const) {
+      api.checkFreeEntry.mockResolvedValue(pass);
+      api.checkLimit.mockClear();
+      api.inAppTokenTransfer.mockClear();
+      await open(gameOf({ url: url ?? null }));
+      fireEvent.click(screen.getByRole('button', { name: button }));
+      await pastThePause();
+      await act(async () => {});
+      const asked = api.checkLimit.mock.calls.length + api.inAppTokenTransfer.mock.calls.length;
+      if (opens) {
+        expect(asked, button).toBe(1);
+        expect(navigation.snapshot().snackbar).toBeNull();
+      } else {
+        expect(asked, button).toBe(0);
+        expect(navigation.snapshot().snackbar).toMatchObject({ title: 'Error', message: REFUSED });
+        expect(names()).toEqual(['TabLayout', 'Gamedetails']);
+        // The refusal ends the entry.
+        expect(screen.getByRole('button', { name: button }).hasAttribute('disabled')).toBe(false);
+      }
+      navigation.hideSnackbar();
+    }
+  });
 });

@@ -1,10 +1,11 @@
 // The game details page: the game (picture, title, description), its rules, the player's 1 vs 1
 // history for multiplayer games, and the ways in: a day pass that the backend grants, a typed variable
 // amount, or a fee chosen from the game's coins. Every way in leads into the entry sequence. The page
-// decides only what is offered.
+// decides only what is offered, and runs one entry at a time: a start control does nothing while an
+// entry is under way, however fast the taps come.
 import { IonIcon } from '@ionic/react';
 import { arrowBack, cashOutline, informationCircleOutline, timeOutline } from 'ionicons/icons';
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Api } from '../../../../../config/remote/user_repository';
 import { orbitron } from '../../../../../config/theme/fontFamilies';
 import { replaceAll } from '../../../../../navigation/router';
@@ -38,6 +39,19 @@ export function Gamedetails({ game, isFeature }: GamedetailsProps) {
     return { token, fee: firstFee(choice, token) };
   });
   const [amount, setAmount] = useState('');
+  // Set before anything is awaited, so that a second tap in the same frame finds it; the state only
+  // shows the start controls as inert.
+  const entering = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const enter = (sequence: () => Promise<void>) => {
+    if (entering.current) return;
+    entering.current = true;
+    setBusy(true);
+    void sequence().finally(() => {
+      entering.current = false;
+      setBusy(false);
+    });
+  };
 
   // The free-entry check: a day pass, or the coins and fees of free entries. It never fails: a failed
   // check answers "no free entry".
@@ -83,7 +97,12 @@ export function Gamedetails({ game, isFeature }: GamedetailsProps) {
             {game.title ?? ''}
           </h1>
           {isDaypass && daypass && (
-            <button type="button" className="gd-primary gd-wide" onClick={() => dayPassStart(page, daypass)}>
+            <button
+              type="button"
+              className="gd-primary gd-wide"
+              disabled={busy}
+              onClick={() => enter(() => dayPassStart(page, daypass))}
+            >
               Start Game
             </button>
           )}
@@ -150,7 +169,8 @@ export function Gamedetails({ game, isFeature }: GamedetailsProps) {
                   <button
                     type="button"
                     className="gd-primary gd-pay"
-                    onClick={() => variablePayStart(page, amount, choice, selected.token)}
+                    disabled={busy}
+                    onClick={() => enter(() => variablePayStart(page, amount, choice, selected.token))}
                   >
                     <IonIcon icon={cashOutline} aria-hidden="true" /> Pay
                   </button>
@@ -186,7 +206,10 @@ export function Gamedetails({ game, isFeature }: GamedetailsProps) {
                 <button
                   type="button"
                   className="gd-primary gd-pay"
-                  onClick={() => fixedFeeStart(page, coinOf(choice, selected.token, selected.fee))}
+                  disabled={busy}
+                  onClick={() =>
+                    enter(() => fixedFeeStart(page, coinOf(choice, selected.token, selected.fee)))
+                  }
                 >
                   {freeCategory ? (
                     'Play'

@@ -3,6 +3,9 @@
 // override), the fee is confirmed in a sheet, and after two seconds behind "Starting game" the entry is
 // paid and the player opens with the points document of this play. A day pass goes straight to the
 // payment. The backend decides limits, prices and free entries; the page only shows its answers.
+// Each way in settles when its sequence ends (a refusal, a failure, the player backing out of a sheet
+// or warning, or the game player closed), so that the page runs one entry at a time. A game whose
+// address the game view would refuse is refused before anything is asked or paid.
 import { IonIcon } from '@ionic/react';
 import { close as closeIcon, closeCircle } from 'ionicons/icons';
 import { Api } from '../../../../../config/remote/user_repository';
@@ -11,10 +14,11 @@ import { Languages } from '../../../../../localization/language/languages';
 import { navigation } from '../../../../../navigation/navigation';
 import { useRoute } from '../../../../../navigation/routeContext';
 import { ensureLoaded, open } from '../../../../../navigation/router';
+import { GAME_REFUSED_TEXT, gameOpens } from '../../../../../platform/web-game-view/address';
 import type { GameCategories, Tokens } from '../../../../common/models/catalogue_model';
 import type { Daypass } from '../../../../common/models/daypass_model';
 import { CircularProgress } from '../../../../common/widgets/CircularProgress';
-import { getxSnackbarInfo } from '../../../../common/widgets/getxSnackbar';
+import { getxSnackbarError, getxSnackbarInfo } from '../../../../common/widgets/getxSnackbar';
 import { showTypedAlert } from '../../../../common/widgets/StyledAlert';
 import { debugPrint } from '../../../../../util/debugLog';
 import { isJsonMap, type Json } from '../../../../../util/json';
@@ -35,18 +39,27 @@ export interface EntryPage {
 
 // -- the three ways in -------------------------------------------------------------------------------
 
+/** False, with the player's notice, for a game whose page the game view will not load. */
+function gameCanOpen(page: EntryPage): boolean {
+  if (gameOpens(page.game.url ?? '')) return true;
+  getxSnackbarError(GAME_REFUSED_TEXT);
+  return false;
+}
+
 /** The fee row's "Pay" or "Play": the chosen coin at the chosen fee. */
-export function fixedFeeStart(page: EntryPage, coin: Tokens | undefined): void {
-  if (coin) void checkLimit(page, coin);
+export async function fixedFeeStart(page: EntryPage, coin: Tokens | undefined): Promise<void> {
+  if (!gameCanOpen(page)) return;
+  if (coin) await checkLimit(page, coin);
 }
 
 /** The variable-pay block's "Pay": a whole amount of at least the coin's minimum. */
-export function variablePayStart(
+export async function variablePayStart(
   page: EntryPage,
   text: string,
   choice: CoinChoice,
   coinName: string | undefined,
-) {
+): Promise<void> {
+  if (!gameCanOpen(page)) return;
   if (text === '') {
     getxSnackbarInfo('Token is empty');
     return;
@@ -68,12 +81,13 @@ export function variablePayStart(
     getxSnackbarInfo(`Minimum should be ${coin.minVarFee.text}`);
     return;
   }
-  void checkLimit(page, coin, { fee: amount, isDynamic: true });
+  await checkLimit(page, coin, { fee: amount, isDynamic: true });
 }
 
 /** "Start Game" of a day pass: no limit check, no warning, no fee sheet. */
-export function dayPassStart(page: EntryPage, daypass: Daypass): void {
-  if (daypass.token) void nextPage(page, daypass.token, { dayPass: daypass });
+export async function dayPassStart(page: EntryPage, daypass: Daypass): Promise<void> {
+  if (!gameCanOpen(page)) return;
+  if (daypass.token) await nextPage(page, daypass.token, { dayPass: daypass });
 }
 
 // -- the limit check ---------------------------------------------------------------------------------
@@ -135,9 +149,9 @@ export async function checkLimit(
     if (choice !== PLAY) return;
   }
   // Proceed.
-  if (isDynamic) onShowSeed(page, coin, fee);
-  else if (coin.fee?.value === 0) void nextPage(page, coin);
-  else onShowSeed(page, coin, undefined);
+  if (isDynamic) await onShowSeed(page, coin, fee);
+  else if (coin.fee?.value === 0) await nextPage(page, coin);
+  else await onShowSeed(page, coin, undefined);
 }
 
 // -- the fee sheet -----------------------------------------------------------------------------------
@@ -169,14 +183,17 @@ async function onShowSeed(page: EntryPage, coin: Tokens, variableFee: number | u
     name: 'Proceed to Play',
     barrierDismissible: false,
   });
-  if (choice === PLAY) void nextPage(page, coin, { variableFee });
+  if (choice === PLAY) await nextPage(page, coin, { variableFee });
 }
 
 // -- payment and launch ------------------------------------------------------------------------------
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** Pays the entry after the pause and opens the game player with the play's points document. */
+/**
+ * Pays the entry after the pause and opens the game player with the play's points document; settles
+ * when the player is closed.
+ */
 export async function nextPage(
   page: EntryPage,
   coin: Tokens,
@@ -206,7 +223,7 @@ export async function nextPage(
   }
   // An amount the player chose is paid even where the coin's own fee is nothing.
   const free = coin.fee?.value === 0 && variableFee === undefined;
-  void open('IFRAME', {
+  await open('IFRAME', {
     url: game.url ?? '',
     docId: game.docId ?? '',
     earn: game.earn ?? false,
