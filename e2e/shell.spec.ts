@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { seededPlayer } from '../sandbox/config.ts';
+import { seededPlayer, urls } from '../sandbox/config.ts';
+import { forgetRequests, received } from './games.ts';
 import { createUnverifiedAccount, openPastFirstRun, resetDocuments, setDocument, signIn } from './support.ts';
 
 test.beforeEach(async () => {
@@ -41,6 +42,29 @@ test('a verified player lands on the tab shell, whose tabs keep their pages', as
   await expect(page.getByTestId('page-Refer and earn')).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.locator('[data-tab="0"][data-mark="first"]')).toBeVisible();
+});
+
+test('a sign-in builds the home once: each of its loads is sent once', async ({ page }) => {
+  await fetch(`${urls.outside}/_sandbox/reset`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: '{}',
+  });
+  await openPastFirstRun(page);
+  await forgetRequests();
+  await signIn(page);
+  // The home that stays is the one the sign-in opened, reported as the tab shell.
+  await expect
+    .poll(async () => {
+      const { entries } = (await (await fetch(`${urls.outside}/_sandbox/analytics`)).json()) as {
+        entries: { type: string; screen?: string }[];
+      };
+      return entries.filter((e) => e.type === 'screen').map((e) => e.screen);
+    })
+    .toContain('TabLayout');
+  const home = page.locator('[data-tab="0"]');
+  await expect(home.getByRole('region', { name: 'Top Games' }).getByRole('button').first()).toBeVisible();
+  expect(await received('/getTopgames')).toHaveLength(1);
 });
 
 test('the configured first tab opens for a returning verified player', async ({ page }) => {

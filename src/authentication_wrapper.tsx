@@ -1,5 +1,7 @@
 // The authentication gate: the first screen of every run. A signed-in player with a verified address
 // gets the tab shell at the configured tab; a first run gets onboarding; everyone else sign-in.
+// The gate builds the shell only for a session it finds: once it has shown onboarding or sign-in, the
+// sign-in's own success replaces the stack with the shell, so a sign-in builds the home once.
 import { createContext, use, useEffect, useRef, useState } from 'react';
 import { AuthenticationService } from './config/remote/authentication/authentication_service';
 import { useAuthUser } from './config/remote/authentication/use_auth_user';
@@ -96,6 +98,7 @@ export function AuthenticationWrapper() {
   const user = provided?.user;
   const [referralCode, setReferralCode] = useState<string | null>(null);
   const device = useRef<Promise<DeviceDescription> | null>(null);
+  const [signedOutShown, setSignedOutShown] = useState(false);
 
   useEffect(() => {
     const take = (link: string | null) => {
@@ -115,6 +118,7 @@ export function AuthenticationWrapper() {
   }, []);
 
   if (user === undefined) return <Spinner />;
-  if (user && user.emailVerified) return <VerifiedHome key={user.uid} device={device} />;
+  if (user && user.emailVerified && !signedOutShown) return <VerifiedHome key={user.uid} device={device} />;
+  if (!signedOutShown) setSignedOutShown(true);
   return <SignedOut referralCode={referralCode} />;
 }
