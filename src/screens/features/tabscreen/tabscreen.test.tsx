@@ -7,6 +7,8 @@ import { NavigatorHost } from '../../../navigation/NavigatorHost';
 import { fakeRoute, loadRoute } from '../../../navigation/router';
 import { installPlatform, resetPlatform } from '../../../platform';
 import type { DocData, Documents, DocSnapshot } from '../../../platform/documents/types';
+import { MemoryPrefs } from '../../../platform/storage/memory';
+import { keptResults } from '../../common/widgets/iframe/unsentResults';
 import { TabLayout } from './tabscreen';
 
 /** A document database holding just the given documents, for reads. */
@@ -35,6 +37,30 @@ beforeEach(() => {
 afterEach(() => resetPlatform());
 
 describe('TabLayout', () => {
+  it("sends the signed-in player's kept score when it shows, and tells the player once it went through", async () => {
+    const prefs = new MemoryPrefs();
+    const post = {
+      kind: 'points',
+      points: 120,
+      gameName: 'tapFrenzy',
+      tokenName: 'QUARN',
+      pointsDocId: 'P1',
+    };
+    await prefs.set('unsentResults/u1', [{ id: 'a', post }]);
+    installPlatform({ documents: docsWith({}), preferences: prefs });
+    const http = scriptHttp();
+    http.on('POST', '/v2/updateVelkForPoints', {
+      body: JSON.stringify({ status: true, message: 'ok', result: '', data: { velk: 24 } }),
+    });
+    render(<NavigatorHost />);
+    render(<TabLayout currentIndex={1} showHuntTab={false} isFeature={false} />);
+    expect(await screen.findByText('Your last score has been sent.')).toBeTruthy();
+    expect(http.sentTo('/v2/updateVelkForPoints').map((r) => r.body)).toEqual([
+      '{"points":120.0,"gameName":"tapFrenzy","tokenName":"QUARN","isFree":null,"pointsDocId":"P1","adWatched":false,"promoType":null,"isAdAvailable":false,"freeDocId":null,"dynamicFee":false}',
+    ]);
+    expect(await keptResults('u1')).toEqual([]);
+  });
+
   it('built with 1 and without the hunt tab: four items, the wallet highlighted, no way to the hunt page', () => {
     installPlatform({ documents: docsWith({}) });
     render(<TabLayout currentIndex={1} showHuntTab={false} isFeature={false} />);
