@@ -2,8 +2,10 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildKind, checkBuildSettings } from './src/config/release.ts';
 
-// The app may not be framed by another site; the host that serves a web build sends the same header.
-const headers = { 'Content-Security-Policy': "frame-ancestors 'none'" };
+// The app may not be framed by another site (X-Frame-Options for browsers that do not read the policy);
+// the host that serves a web build sends the same headers. The sandbox's app server (sandbox/app.ts) runs
+// this same configuration, so the development server and the built app of the browser tests send them too.
+const headers = { 'Content-Security-Policy': "frame-ancestors 'none'", 'X-Frame-Options': 'DENY' };
 
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');

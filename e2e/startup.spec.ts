@@ -52,5 +52,8 @@ test('an update already running lets the app start normally', async ({ page }) =
 
 test('the app may not be framed by another site', async ({ page }) => {
   const reply = await page.goto('/');
-  expect(reply?.headers()['content-security-policy']).toBe("frame-ancestors 'none'");
+  expect(reply?.headers()).toMatchObject({
+    'content-security-policy': "frame-ancestors 'none'",
+    'x-frame-options': 'DENY',
+  });
 });

@@ -3,7 +3,7 @@ import http from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ensureService } from '../lib/testing.ts';
 import { HOST, ports, urls, type RunningService } from '../config.ts';
-import { startGamesServer } from './server.ts';
+import { servedPage, startGamesServer } from './server.ts';
 
 let service: RunningService;
 beforeAll(async () => {
@@ -93,4 +93,21 @@ it.each([
   ['games.quarn.example', 421],
 ])('answers the Host %s with %i', async (host, status) => {
   expect((await raw('/tap-score.html', { host })).status).toBe(status);
+});
+
+describe('scores from the address', () => {
+  it('serves the game page unmarked, so that it takes no score from its address', async () => {
+    const res = await raw('/tap-score.html?score=999999');
+    expect(res.status).toBe(200);
+    expect(res.body.match(/<html[^>]*>/)?.[0]).toBe('<html lang="en">');
+  });
+
+  it.each([
+    ['text/html; charset=utf-8', true, '<html data-address-scores="on" lang="en"><p>x</p></html>'],
+    ['text/html; charset=utf-8', false, '<html lang="en"><p>x</p></html>'],
+    ['text/javascript; charset=utf-8', true, '<html lang="en"><p>x</p></html>'],
+  ])('marks a page of type %s, started with %s, as %s', (type, on, expected) => {
+    const page = Buffer.from('<html lang="en"><p>x</p></html>');
+    expect(servedPage(page, type, on).toString('utf8')).toBe(expected);
+  });
 });

@@ -33,6 +33,17 @@ const TYPES: Record<string, string> = {
 // Host names the server answers to; any other Host (a rebound DNS name) is refused.
 const HOSTS = new Set(['localhost', '127.0.0.1']);
 
+// A test game ends with the score its address names (`score=`) only where the games server was started
+// with `scoresFromAddress`: otherwise any page that can steer a game frame could set a player's score.
+// The server marks the page's <html> element, and the page reads the mark, not its own address.
+export const ADDRESS_SCORES_MARK = 'data-address-scores="on"';
+
+/** The page as served: HTML pages carry the mark when the server takes scores from the address. */
+export function servedPage(data: Buffer, type: string, scoresFromAddress: boolean): Buffer {
+  if (!scoresFromAddress || !type.startsWith('text/html')) return data;
+  return Buffer.from(data.toString('utf8').replace(/<html\b/i, `<html ${ADDRESS_SCORES_MARK}`), 'utf8');
+}
+
 type Outcome = { status: number; file?: string; message?: string };
 
 /** Maps a request target to a file inside `root`, or to the status that refuses it. */
@@ -74,7 +85,7 @@ function inside(root: string, file: string): boolean {
   return rel !== '..' && !rel.startsWith('..' + path.sep) && !path.isAbsolute(rel);
 }
 
-export async function startGamesServer(): Promise<RunningService> {
+export async function startGamesServer({ scoresFromAddress = false } = {}): Promise<RunningService> {
   const root = path.resolve(PUBLIC_DIR);
   const log = requestLoggingEnabled() ? (line: string) => console.log(line) : () => {};
 
@@ -99,8 +110,8 @@ export async function startGamesServer(): Promise<RunningService> {
         if (outcome.file === undefined) {
           status = refuse(outcome.status, outcome.message ?? 'not found');
         } else {
-          const data = await fs.readFile(outcome.file);
           const type = TYPES[path.extname(outcome.file).toLowerCase()] ?? 'application/octet-stream';
+          const data = servedPage(await fs.readFile(outcome.file), type, scoresFromAddress);
           res.writeHead(200, { ...headers, 'Content-Type': type, 'Content-Length': String(data.length) });
           res.end(method === 'HEAD' ? undefined : data);
           status = 200;

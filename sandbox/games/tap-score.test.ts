@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { Window } from 'happy-dom';
 import { afterEach, expect, it } from 'vitest';
 import { urls } from '../config.ts';
+import { servedPage } from './server.ts';
 
 const shim = readFileSync(new URL('./public/quarn-game-shim.js', import.meta.url), 'utf8');
 const tag = '<script src="quarn-game-shim.js"></script>';
@@ -22,7 +23,8 @@ interface Forwarded {
   message: string;
 }
 
-async function open(query: string) {
+/** Opens the page as the games server serves it, by default one started for tests that score by address. */
+async function open(query: string, { scoresFromAddress = true } = {}) {
   expect(source).toContain(tag);
   window = new Window({
     url: `${urls.games}/tap-score.html?${query}`,
@@ -30,7 +32,10 @@ async function open(query: string) {
   });
   const messages: Forwarded[] = [];
   window.addEventListener('message', (e) => messages.push((e as unknown as MessageEvent<Forwarded>).data));
-  window.document.write(source.replace(tag, `<script>${shim}</script>`));
+  const page = servedPage(Buffer.from(source), 'text/html; charset=utf-8', scoresFromAddress).toString(
+    'utf8',
+  );
+  window.document.write(page.replace(tag, `<script>${shim}</script>`));
   await window.happyDOM.waitUntilComplete();
   const text = (id: string) => window!.document.getElementById(id)!.textContent;
   const click = (id: string) => (window!.document.getElementById(id) as unknown as HTMLElement).click();
@@ -78,4 +83,16 @@ it('scores the taps and ends once', async () => {
   ]);
   expect(game.text('score')).toBe('3');
   expect(game.text('status')).toBe('Game over: {"score":3}');
+});
+
+it.each([
+  ['score=42', '{"score":2}'],
+  ['score=42&scoretype=text', '{"score":"2"}'],
+])('takes no score from the address %s unless the server was started for it', async (query, message) => {
+  const game = await open(query, { scoresFromAddress: false });
+  game.click('tap');
+  game.click('tap');
+  game.click('end');
+  await game.settle();
+  expect(game.messages.at(-1)).toEqual({ channel: 'onGameEnd', message });
 });
