@@ -47,6 +47,12 @@ function setting(name: string, fallback: string): string {
   return v === undefined || v === '' ? fallback : v;
 }
 
+/** A time limit given in seconds, in milliseconds; anything but a positive number gives the default. */
+function secondsSetting(name: string, fallbackSeconds: number): number {
+  const v = Number(setting(name, ''));
+  return (v > 0 && Number.isFinite(v) ? v : fallbackSeconds) * 1000;
+}
+
 /**
  * A setting with a sandbox value above: one that a release build must be given (an https address, or
  * its Firebase project: see ./release), or one of the sandbox's own addresses, of which a release
@@ -62,6 +68,16 @@ export const settings = {
   backendUrl: withSandboxDefault('VITE_BACKEND_URL'),
   /** Base URL of the service that receives on-chain tournament fees. */
   feeTransferUrl: withSandboxDefault('VITE_FEE_TRANSFER_URL'),
+  /**
+   * How long a request to the backend, an outside service or the document store may go without its
+   * answer before it ends as a dropped connection would (30 s). A working backend answers in a few
+   * seconds even over a slow mobile link; this is kept well above that, so that it never cuts one.
+   */
+  requestTimeLimitMs: secondsSetting('VITE_REQUEST_TIME_LIMIT_SECONDS', 30),
+  /**
+   * The same for the fee-transfer service, which answers only once its transfer is on the chain (60 s).
+   */
+  feeTransferTimeLimitMs: secondsSetting('VITE_FEE_TRANSFER_TIME_LIMIT_SECONDS', 60),
   /** Places-search key; empty in the sandbox, which needs none. */
   placesKey: setting('VITE_PLACES_KEY', ''),
   placesUrl: withSandboxDefault('VITE_PLACES_URL'),

@@ -8,6 +8,7 @@ import { decodeJson, encodeJson, isJsonMap, type Json, type JsonMap } from '../.
 import { decodeJsonAsync } from '../../util/jsonAsync';
 import { asMap } from '../../util/readers';
 import { errorText } from '../../util/errorText';
+import { deadline } from '../../util/timeLimit';
 
 /** Module settings of the backend client, read at every request. */
 export const apiSettings = {
@@ -19,6 +20,10 @@ export const apiSettings = {
   v2: '/v2',
   /** Base URL of the fee-transfer service. */
   scBaseUrl: settings.feeTransferUrl,
+  /** How long a request may wait for its answer, body included, before it ends as a dropped one. */
+  timeLimitMs: settings.requestTimeLimitMs,
+  /** The same for the fee-transfer service, whose answer waits for the chain. */
+  feeTransferTimeLimitMs: settings.feeTransferTimeLimitMs,
   /** Raised at every call of the category-games operation. */
   count: 0,
 };
@@ -84,17 +89,46 @@ export type RequestSpec = (UrlParts | ({ url: string } & Partial<UrlParts>)) & {
   body?: unknown;
 };
 
-/** Sends the request once through the platform's HTTP: no time limit of our own, no retry. */
+/**
+ * Sends the request once through the platform's HTTP, with no retry. The request has a time limit
+ * (`timeLimitMs`, or `feeTransferTimeLimitMs` for the fee-transfer service) that covers its reply and
+ * the reading of its body: when it passes, the connection is closed and the wait fails as a dropped
+ * connection does (a `NoAnswerInTime`, a TypeError like fetch's), so that each operation ends the way
+ * its failure style gives for no reply.
+ */
 export async function send(spec: RequestSpec): Promise<HttpReply> {
   const url = 'url' in spec && spec.url !== undefined ? spec.url : buildUrl(spec as UrlParts);
   const headers = await headersFor(spec.headers ?? 'token', spec.extraHeaders);
   const body = spec.method === 'POST' && spec.body !== undefined ? encodeJson(spec.body) : undefined;
-  return platform.http.request({
-    method: spec.method,
-    url,
-    headers,
-    ...(body === undefined ? {} : { body }),
-  });
+  const connection = new AbortController();
+  const limit = deadline(
+    spec.service === 'feeTransfer' ? apiSettings.feeTransferTimeLimitMs : apiSettings.timeLimitMs,
+    undefined,
+    (error) => connection.abort(error),
+  );
+  let reply: HttpReply;
+  try {
+    reply = await limit.within(
+      platform.http.request({
+        method: spec.method,
+        url,
+        headers,
+        ...(body === undefined ? {} : { body }),
+        signal: connection.signal,
+      }),
+    );
+  } catch (e) {
+    limit.end();
+    throw e;
+  }
+  const read = <T>(body: () => Promise<T>) => limit.within(body()).finally(() => limit.end());
+  return {
+    status: reply.status,
+    headers: reply.headers,
+    text: () => read(() => reply.text()),
+    bytes: () => read(() => reply.bytes()),
+    stream: () => reply.stream(),
+  };
 }
 
 // ---------------------------------------------------------------------------------------------------

@@ -4,6 +4,8 @@
 // writes, and converted to and from the SDK's Timestamp, GeoPoint and field values.
 import type { FirebaseApp } from 'firebase/app';
 import type { DocumentSnapshot, Firestore } from 'firebase/firestore';
+import { settings } from '../../config/settings';
+import { NoAnswerInTime, withinTimeLimit } from '../../util/timeLimit';
 import { getFirebaseApp } from '../firebase/app';
 import {
   DocumentsError,
@@ -38,6 +40,8 @@ export interface FirestoreDocumentsOptions {
   emulator?: { host: string; port: number };
   /** Loads the SDK; tests may hand in a wrapped one. */
   loadSdk?: () => Promise<Sdk>;
+  /** How long a read or write may wait for its answer; defaults to the build setting. */
+  timeLimitMs?: number;
 }
 
 interface Loaded {
@@ -123,10 +127,24 @@ function toSnapshot(snap: DocumentSnapshot, sdk: Sdk): DocSnapshot {
 export function createFirestoreDocuments(options: FirestoreDocumentsOptions = {}): Documents {
   const db = () => load(options.app ?? getFirebaseApp(), options);
 
-  /** Runs one operation, every failure (the SDK's synchronous ones too) as a DocumentsError. */
+  const timeLimitMs = options.timeLimitMs ?? settings.requestTimeLimitMs;
+
+  /**
+   * Runs one operation, every failure (the SDK's synchronous ones too) as a DocumentsError. The SDK
+   * sets no limit of its own on a read or a write that the server does not answer (a write waits for
+   * the server's word), so one is set here: the wait then fails as it does when the database cannot be
+   * reached ("unavailable"). The SDK's own work goes on; a write may still land later.
+   */
   async function run<T>(op: (l: Loaded) => Promise<T>): Promise<T> {
     try {
-      return await op(await db());
+      return await withinTimeLimit(
+        (async () => op(await db()))(),
+        timeLimitMs,
+        () =>
+          new DocumentsError('unavailable', 'The document store cannot be reached', {
+            cause: new NoAnswerInTime(timeLimitMs),
+          }),
+      );
     } catch (e) {
       throw toError(e);
     }

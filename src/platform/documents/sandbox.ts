@@ -1,6 +1,7 @@
 // The document database of the local sandbox: the sandbox store's HTTP API (see sandbox/documents),
 // with fetch for reads and writes and Server-Sent Events for the one live document.
 import { settings } from '../../config/settings';
+import { deadline, NoAnswerInTime } from '../../util/timeLimit';
 import { DocumentsError, isDocumentsErrorCode, type DocSnapshot, type Documents, type Query } from './types';
 import {
   autoId,
@@ -33,6 +34,8 @@ export interface SandboxDocumentsOptions {
   fetch?: typeof fetch;
   /** Defaults to the platform's EventSource. */
   EventSource?: EventSourceFactory;
+  /** How long a read or write may wait for its answer; defaults to the build setting. */
+  timeLimitMs?: number;
 }
 
 const CLOSED = 2;
@@ -40,19 +43,44 @@ const CLOSED = 2;
 export function createSandboxDocuments(options: SandboxDocumentsOptions = {}): Documents {
   const baseUrl = (options.baseUrl ?? settings.documentsUrl).replace(/\/+$/, '');
   const doFetch = options.fetch ?? ((input, init) => fetch(input, init));
+  const timeLimitMs = options.timeLimitMs ?? settings.requestTimeLimitMs;
 
+  /**
+   * One read or write. Its answer, body included, has a time limit: a store that does not answer in
+   * time fails it as an unreachable one does, and the connection is closed.
+   */
   async function call(route: string, body: object): Promise<Record<string, unknown>> {
+    const unreachable = (cause?: unknown) =>
+      new DocumentsError('unavailable', `The document store cannot be reached (${route})`, { cause });
+    const connection = new AbortController();
+    const limit = deadline(
+      timeLimitMs,
+      () => unreachable(new NoAnswerInTime(timeLimitMs)),
+      (error) => connection.abort(error),
+    );
+    try {
+      return await limit.within(answer(route, body, connection.signal, unreachable));
+    } finally {
+      limit.end();
+    }
+  }
+
+  async function answer(
+    route: string,
+    body: object,
+    signal: AbortSignal,
+    unreachable: (cause?: unknown) => DocumentsError,
+  ): Promise<Record<string, unknown>> {
     let res: Response;
     try {
       res = await doFetch(`${baseUrl}${route}`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify(body),
+        signal,
       });
     } catch (e) {
-      throw new DocumentsError('unavailable', `The document store cannot be reached (${route})`, {
-        cause: e,
-      });
+      throw unreachable(e);
     }
     let reply: unknown;
     try {

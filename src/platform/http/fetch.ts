@@ -18,6 +18,7 @@ export class FetchHttp implements Http {
   async request(request: HttpRequest): Promise<HttpReply> {
     const init: RequestInit = { method: request.method, headers: request.headers ?? {} };
     if (request.body !== undefined) init.body = request.body;
+    if (request.signal !== undefined) init.signal = request.signal;
     return replyOf(await this.doFetch(request.url, init));
   }
 }

@@ -4,6 +4,8 @@ export interface HttpRequest {
   url: string;
   headers?: Record<string, string>;
   body?: string;
+  /** Closes the connection when aborted (the request's time limit); the request then fails. */
+  signal?: AbortSignal;
 }
 
 /** The reply's headers, read by name (in any letter case). */

@@ -63,7 +63,9 @@ export class ScriptedHttp implements Http {
 
   async request(request: HttpRequest): Promise<HttpReply> {
     const url = new URL(request.url);
-    const sent: SentRequest = { ...request, path: url.pathname + url.search };
+    // The abort signal is how the request is sent, not what: it is not kept with what was sent.
+    const { signal: _signal, ...what } = request;
+    const sent: SentRequest = { ...what, path: url.pathname + url.search };
     this.requests.push(sent);
     const script = this.scripts.find((s) => s.method === request.method && matches(s.where, url));
     if (!script) throw unscripted(`request ${request.method} ${request.url}`);
