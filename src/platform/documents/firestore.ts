@@ -141,7 +141,7 @@ export function createFirestoreDocuments(options: FirestoreDocumentsOptions = {}
         (async () => op(await db()))(),
         timeLimitMs,
         () =>
-          new DocumentsError('unavailable', 'The document store cannot be reached', {
+          new DocumentsError('unavailable', 'The document database did not answer in time', {
             cause: new NoAnswerInTime(timeLimitMs),
           }),
       );
