@@ -29,6 +29,22 @@ describe('JSON with number kinds', () => {
     expect(() => encodeJson({ d: new Date(0) })).toThrow();
   });
 
+  it.each(['1e309', '-1E400', '1' + '0'.repeat(400), '123456789e999'])(
+    'decodes %s, beyond the double range, as a double that is not finite, and writes it back as it came',
+    (n) => {
+      const v = decodeJson(`{"n":${n}}`) as { n: JsonDouble };
+      expect(v.n).toBeInstanceOf(JsonDouble);
+      expect(Number.isFinite(v.n.value)).toBe(false);
+      expect(encodeJson(v)).toBe(`{"n":${n}}`);
+      expect(String(v.n)).toBe(n);
+    },
+  );
+
+  it.each([Infinity, -Infinity, NaN])('refuses to write the computed %s', (n) => {
+    expect(() => encodeJson(n)).toThrow('cannot be written as JSON');
+    expect(() => encodeJson(new JsonDouble(n))).toThrow('cannot be written as JSON');
+  });
+
   it('round-trips the kinds', () => {
     const text = '{"i":7,"d":7.0,"n":[1,2.5,{"x":-3}]}';
     expect(encodeJson(decodeJson(text))).toBe(text);

@@ -2,12 +2,22 @@
 // "1e3") is a double and decodes to a `JsonDouble`; one written as a whole number ("5") decodes to a
 // plain `number`. Records read integers and doubles apart, and numbers sent out keep their kind: a
 // `JsonDouble` of 120 is written "120.0".
+//
+// A number beyond the double range ("1e309", or a whole number of 400 digits) is not refused: it
+// decodes as a `JsonDouble` whose value is not finite and which keeps its text as it came, so that a
+// reply holding one still decodes, logs and re-encodes (it is written back as that text) without
+// throwing. The records' number readers take no such number (see ./readers): its record fails as a
+// malformed one does, and the operation gives its usual fallback or error.
 import { parse } from 'lossless-json';
 
 export class JsonDouble {
-  constructor(readonly value: number) {}
+  constructor(
+    readonly value: number,
+    /** The number's text as it came, kept only for a number beyond the double range. */
+    readonly text?: string,
+  ) {}
   toString(): string {
-    return formatDouble(this.value);
+    return formatDouble(this);
   }
 }
 
@@ -20,6 +30,7 @@ export function isJsonMap(v: unknown): v is JsonMap {
 
 function parseNumber(text: string): number | JsonDouble {
   const n = Number(text);
+  if (!Number.isFinite(n)) return new JsonDouble(n, text);
   return /[.eE]/.test(text) ? new JsonDouble(n) : n;
 }
 
@@ -28,19 +39,24 @@ export function decodeJson(text: string): Json {
   return parse(text, null, parseNumber) as Json;
 }
 
-function formatDouble(n: number): string {
-  if (!Number.isFinite(n)) throw new TypeError(`${n} cannot be written as JSON`);
+function formatDouble({ value: n, text }: JsonDouble): string {
+  if (!Number.isFinite(n)) {
+    // A number that came beyond the double range is written back as it came; a computed one cannot be.
+    if (text !== undefined) return text;
+    throw new TypeError(`${n} cannot be written as JSON`);
+  }
   const s = String(n);
   return /[.eE]/.test(s) ? s : `${s}.0`;
 }
 
 /**
  * Encodes a value as JSON text: `JsonDouble`s keep a fraction, plain numbers are written as they are,
- * absent (undefined) values are written as null, and anything that JSON cannot hold throws.
+ * absent (undefined) values are written as null, a decoded number beyond the double range as its text,
+ * and anything else that JSON cannot hold (a computed infinity or NaN, a function) throws.
  */
 export function encodeJson(value: unknown): string {
   if (value === null || value === undefined) return 'null';
-  if (value instanceof JsonDouble) return formatDouble(value.value);
+  if (value instanceof JsonDouble) return formatDouble(value);
   switch (typeof value) {
     case 'boolean':
       return value ? 'true' : 'false';

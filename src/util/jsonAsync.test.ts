@@ -22,7 +22,7 @@ class InlineWorker {
       if (InlineWorker.broken) return this.onerror?.();
       let answer: DecodeAnswer;
       try {
-        answer = { id, ok: true, paths: doublePaths(decodeJson(text)) };
+        answer = { id, ok: true, ...doublePaths(decodeJson(text)) };
       } catch (e) {
         answer = { id, ok: false, message: (e as Error).message };
       }
@@ -46,6 +46,9 @@ const TEXTS = [
   '{"__proto__":{"x":1.5},"y":2}',
   '{"a":1.0,"a":1.0}',
   '{"nested":{"list":[{"fee":10,"max":2500.0},{"fee":10.5,"max":2500}]}}',
+  // Beyond the double range: each keeps its text.
+  `{"big":1e309,"small":-1E400,"whole":1${'0'.repeat(400)},"list":[2.5,1e309]}`,
+  '1e309',
 ];
 
 describe('where the doubles are', () => {
@@ -55,10 +58,10 @@ describe('where the doubles are', () => {
   });
 
   it('keeps a "__proto__" key as a plain key', () => {
-    const value = withDoubles(JSON.parse('{"__proto__":{"x":1.5}}'), [['__proto__', 'x']]) as Record<
-      string,
-      Json
-    >;
+    const value = withDoubles(JSON.parse('{"__proto__":{"x":1.5}}'), {
+      paths: [['__proto__', 'x']],
+      texts: {},
+    }) as Record<string, Json>;
     expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
     expect(Object.keys(value)).toEqual(['__proto__']);
   });

@@ -65,7 +65,7 @@ export async function decodeJsonAsync(text: string): Promise<Json> {
   if (!got.ok) throw new SyntaxError(got.message);
   // Both parsers accept the same texts; should they ever part, the kind-keeping one decides.
   if (!parsed) return decodeJson(text);
-  return withDoubles(plain, got.paths);
+  return withDoubles(plain, got);
 }
 
 /** Forgets the helper thread (for tests). */

@@ -12,7 +12,7 @@ const scope = self as unknown as {
 scope.onmessage = (event) => {
   const { id, text } = event.data;
   try {
-    scope.postMessage({ id, ok: true, paths: doublePaths(decodeJson(text)) });
+    scope.postMessage({ id, ok: true, ...doublePaths(decodeJson(text)) });
   } catch (e) {
     scope.postMessage({ id, ok: false, message: errorText(e) });
   }

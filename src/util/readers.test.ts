@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ServerResponse } from '../screens/common/models/server_response';
 import { decodeJson } from './json';
-import { asInt, Reader, RecordError, REQUIRED } from './readers';
+import { asDouble, asInt, Reader, RecordError, REQUIRED } from './readers';
 
 const read = (text: string) => Reader.of(decodeJson(text), 'R');
 
@@ -40,6 +40,11 @@ describe('the reader kit', () => {
     ['a required key absent', '{}', (r: Reader) => r.text('k', REQUIRED)],
     ['a required key null', '{"k":null}', (r: Reader) => r.int('k', REQUIRED)],
     ['a wrong kind even with a default', '{"k":"x"}', (r: Reader) => r.int('k', 0)],
+    ['a number beyond the double range where a number is read', '{"k":1e309}', (r: Reader) => r.double('k')],
+    ['a negative one kept as it came', '{"k":-1e309}', (r: Reader) => r.num('k')],
+    ['a whole one where a whole number is read', `{"k":1${'0'.repeat(400)}}`, (r: Reader) => r.int('k', 0)],
+    ['one where a fraction is read', '{"k":1.5e999}', (r: Reader) => r.fraction('k')],
+    ['one in a list of numbers', '{"k":[1,1e309]}', (r: Reader) => r.list('k', asDouble)],
   ])('fails the record on %s', (_label, text, readIt) => {
     expect(() => readIt(read(text))).toThrow(RecordError);
   });
@@ -51,6 +56,9 @@ describe('the reader kit', () => {
   it('names the record and key in its error', () => {
     expect(() => read('{"fee":5.0}').int('fee')).toThrow(
       'R.fee: expected a whole number, got the number 5.0',
+    );
+    expect(() => read('{"fee":1e309}').double('fee')).toThrow(
+      'R.fee: expected a finite number, got the number 1e309',
     );
   });
 });

@@ -26,28 +26,41 @@ function fail(at: string, wanted: string, got: unknown): never {
   throw new RecordError(`${at}: expected ${wanted}, got ${describe(got)}`);
 }
 
+/**
+ * A number beyond the double range (decoded as a double that is not finite, see ./json) is read by no
+ * number reader: the value fails as a malformed one does, so its record fails whole.
+ */
+function failIfNotFinite(v: unknown, at: string): void {
+  if (v instanceof JsonDouble && !Number.isFinite(v.value)) fail(at, 'a finite number', v);
+}
+
 // Readers of single values, for list items and for replies that are not maps.
 export function asInt(v: unknown, at: string): number {
   if (typeof v === 'number' && Number.isInteger(v)) return v;
+  failIfNotFinite(v, at);
   return fail(at, 'a whole number', v);
 }
 export function asDouble(v: unknown, at: string): number {
+  failIfNotFinite(v, at);
   if (typeof v === 'number') return v;
   if (v instanceof JsonDouble) return v.value;
   return fail(at, 'a number', v);
 }
 /** Any JSON number, kept as it came: a whole number stays a `number`, 5.0 stays a `JsonDouble`. */
 export function asNum(v: unknown, at: string): number | JsonDouble {
+  failIfNotFinite(v, at);
   if (typeof v === 'number' || v instanceof JsonDouble) return v;
   return fail(at, 'a number', v);
 }
 /** Any JSON number as a `Num`: its value, and whether it came as a whole number or a double. */
 export function asNumber(v: unknown, at: string): Num {
+  failIfNotFinite(v, at);
   if (typeof v === 'number' || v instanceof JsonDouble) return Num.of(v);
   return fail(at, 'a number', v);
 }
 /** A number written with a fraction or an exponent; a whole number such as 1 fails. */
 export function asFraction(v: unknown, at: string): number {
+  failIfNotFinite(v, at);
   if (v instanceof JsonDouble) return v.value;
   return fail(at, 'a number with a fraction', v);
 }

@@ -137,6 +137,14 @@ const cases: OpCase[] = [
     logged: ['{"status":true,"message":"You can play 9 more times today."}'],
   },
   {
+    name: 'checkLimit: a number beyond the double range is no refusal; it is logged as it came',
+    call: limit,
+    reply: { status: 200, body: '{"status":true,"message":"ok","left":1e309}' },
+    request: LIMIT,
+    result: { status: true, message: 'ok', left: decodeJson('1e309') },
+    logged: ['{"status":true,"message":"ok","left":1e309}'],
+  },
+  {
     name: 'checkLimit: status 500 gives the body and logs its "status"',
     call: limit,
     reply: { status: 500, body: '{"status":false,"message":"Daily limit reached"}' },
