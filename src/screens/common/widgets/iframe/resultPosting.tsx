@@ -132,17 +132,22 @@ export async function getVelkforPoints(
   }
   // "Get Back": the kept result is sent again at the next start or return home.
   if (kept) release(kept.id);
-  let kind: ResultKind;
-  let text: string;
-  if (multiplayer) {
-    debugPrint(String(reply.result));
-    kind = multiplayerSheet(reply.result);
-    text = reply.message ?? '';
-  } else {
-    kind = reply.status ? 'win' : 'lost';
-    text = reply.status ? winText(reply.data) : (reply.message ?? '');
+  try {
+    let kind: ResultKind;
+    let text: string;
+    if (multiplayer) {
+      debugPrint(String(reply.result));
+      kind = multiplayerSheet(reply.result);
+      text = reply.message ?? '';
+    } else {
+      kind = reply.status ? 'win' : 'lost';
+      text = reply.status ? winText(reply.data) : (reply.message ?? '');
+    }
+    handOver(player, loading, kind, text, props);
+  } finally {
+    // Whatever the reply held, the wait over the player ends.
+    navigation.remove(loading);
   }
-  handOver(player, loading, kind, text, props);
 }
 
 /** Posts a tournament score; the alert's button replaces the whole route stack. */
