@@ -9,6 +9,9 @@ describe('Validators', () => {
     ['a.b+c@quarn.test', null],
     ['a@quarn.test ', 'Please enter valid email'], // a trailing space fails the pattern
     ['a b@quarn.test', 'Please enter valid email'],
+    [`${'a'.repeat(243)}@quarn.test`, null], // 254 characters: the longest address there is
+    [`${'a'.repeat(244)}@quarn.test`, 'Please enter valid email'],
+    [`${'a'.repeat(5000)}@quarn.test`, 'Please enter valid email'],
   ])('isValidEmail(%j) is %j', (value, want) => expect(Validators.isValidEmail(value)).toBe(want));
 
   const rule = 'Password should contain Capital, Small letter & Number & Special Character';
@@ -21,6 +24,8 @@ describe('Validators', () => {
     ['ab1!', rule],
     ['AB1!', rule],
     ['Abc!', rule],
+    [`Ab1!${'x'.repeat(4092)}`, null], // 4096 characters: the longest the identity service takes
+    [`Ab1!${'x'.repeat(4093)}`, 'Password should be at most 4096 characters'],
   ])('isValidNewPassword(%j) is %j', (value, want) =>
     expect(Validators.isValidNewPassword(value, 'Password')).toBe(want),
   );

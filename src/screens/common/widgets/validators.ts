@@ -4,6 +4,11 @@
 export class Validators {
   private constructor() {}
 
+  /** The longest address the identity service and mail delivery take (a path's 256 less the brackets). */
+  static readonly maxEmailLength = 254;
+  /** The longest password the identity service takes. */
+  static readonly maxPasswordLength = 4096;
+
   private static readonly _emailRegExp = /^[a-zA-Z0-9+_.-]+@[a-zA-Z0-9.-]+$/;
   /** A digit, a small letter, a capital and a character other than letters, digits and "_". No length. */
   private static readonly _passwordRegExpNew = /(?=.*\d)(?=.*[a-z])(?=.*[A-Z])(?=.*\W)/;
@@ -12,12 +17,15 @@ export class Validators {
 
   static isValidEmail(value: string): string | null {
     if (value.trim() === '') return 'Email is required';
+    if (value.length > Validators.maxEmailLength) return 'Please enter valid email';
     if (!Validators._emailRegExp.test(value)) return 'Please enter valid email';
     return null;
   }
 
   static isValidNewPassword(value: string, fieldName: string): string | null {
     if (value.trim() === '') return `${fieldName} is Required`;
+    if (value.length > Validators.maxPasswordLength)
+      return `${fieldName} should be at most ${Validators.maxPasswordLength} characters`;
     if (!Validators._passwordRegExpNew.test(value))
       return 'Password should contain Capital, Small letter & Number & Special Character';
     return null;

@@ -149,6 +149,21 @@ describe('signing up', () => {
     expect(identity.accounts.size).toBe(0);
   });
 
+  it.each([
+    [`${'a'.repeat(5000)}@quarn.test`, 'Secret1!', 'Please enter valid email'],
+    ['new@quarn.test', `Secret1!${'x'.repeat(4089)}`, 'Password should be at most 4096 characters'],
+  ])(
+    'refuses an address or password longer than the identity service takes, and asks nobody',
+    async (email, password, message) => {
+      open();
+      fill(email, password);
+      login();
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(identity.accounts.size).toBe(0);
+      expect(ops.addUser).not.toHaveBeenCalled();
+    },
+  );
+
   it('creates the account with its documents, mails the link and opens a fresh sign-in', async () => {
     open('FRIEND2002');
     fill(' New@Quarn.test', 'Secret1!');
