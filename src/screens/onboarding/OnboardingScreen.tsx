@@ -2,6 +2,7 @@
 // "Get Started" on the last page, which opens sign-in with the referral code onboarding was given.
 import { useRef, useState } from 'react';
 import { open } from '../../navigation/router';
+import '../common/widgets/widgets.css';
 import './onboarding.css';
 
 /** The line separator, which breaks the line where it stands. */
@@ -65,7 +66,7 @@ export function OnboardingScreen({ referralCode }: OnboardingScreenProps) {
               <button
                 type="button"
                 onClick={() => void open('SignInScreen', { referralCode })}
-                className="onboarding-start"
+                className="onboarding-start app-gradient-button"
               >
                 Get Started
               </button>

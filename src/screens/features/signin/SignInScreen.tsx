@@ -30,6 +30,7 @@ import { useScaffoldSnackbar } from '../../common/widgets/ScaffoldSnackbar';
 import { showTypedAlert } from '../../common/widgets/StyledAlert';
 import { Validators } from '../../common/widgets/validators';
 import { showWebPage, signinFailure } from './dialogs';
+import '../../common/widgets/widgets.css';
 import './signin.css';
 import { errorText } from '../../../util/errorText';
 
@@ -409,7 +410,7 @@ export function SignInForm({ referralCode }: SignInScreenProps) {
         type="button"
         disabled={running}
         onClick={() => void run(_loginButtonPressed)}
-        className="signin-login"
+        className="signin-login app-gradient-button"
       >
         Login / Signup
       </button>
