@@ -17,8 +17,8 @@ function Overlay({ route }: { route: Route }) {
   const content = <RouteContext value={route}>{route.content}</RouteContext>;
   const body: ReactNode =
     route.kind === 'sheet' ? (
+      // A sheet draws its own shape (colour, corners, any handle); the host only lifts it from the bottom.
       <div className="nav-sheet" role="dialog" aria-modal="true" onClick={(e) => e.stopPropagation()}>
-        <div className="nav-sheet-handle" aria-hidden="true" />
         {content}
       </div>
     ) : (

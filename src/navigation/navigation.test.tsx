@@ -118,6 +118,14 @@ describe('NavigatorHost', () => {
     expect(screen.queryByText('loose')).toBeNull();
   });
 
+  it('adds nothing of its own to a sheet: no handle nor strip above the content', () => {
+    render(<NavigatorHost />);
+    act(() => void navigation.push('home'));
+    act(() => void navigation.showSheet(<p>sheet body</p>, { name: 'plain' }));
+    const sheet = screen.getByRole('dialog');
+    expect([...sheet.children].map((c) => c.outerHTML)).toEqual(['<p>sheet body</p>']);
+  });
+
   it('shows the snackbar for its time', () => {
     vi.useFakeTimers();
     render(<NavigatorHost />);

@@ -28,7 +28,8 @@ export function NumberedRules({ rules }: { rules: readonly unknown[] }) {
 export function bonusfeedetails(bonusDeduction: Num, tournamentTokenName: string, fee: Num) {
   const bonus = (fee.value * bonusDeduction.value) / 100;
   return navigation.showSheet(
-    <div className="t-sheet">
+    <div className="t-sheet t-bonus-sheet">
+      <div className="t-sheet-handle" aria-hidden="true" />
       <h3>Fee Deduction</h3>
       <div className="t-sheet-row">
         <span>Bonus</span>
@@ -51,7 +52,8 @@ function RulesSheet(props: {
   bonusDeduction: Num;
 }) {
   return (
-    <div className="t-sheet">
+    <div className="t-sheet t-rules-sheet">
+      <div className="t-sheet-handle" aria-hidden="true" />
       <h3>Rules</h3>
       <NumberedRules rules={props.rules} />
       <div className="t-sheet-row">
