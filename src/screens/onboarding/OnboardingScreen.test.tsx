@@ -48,11 +48,17 @@ describe('OnboardingScreen', () => {
     expect(current()).toEqual(['on', 'off', 'off']);
   });
 
-  it('breaks the texts at the line separator', () => {
+  it.each([
+    ['Quarn is a Hyper Casual Gaming App \u2028with 100+ Exciting Games', 2],
+    ['Play, Score, Win Coins and Collectibles', 1],
+    ['Play Thrilling Tournaments \u2028& PvP Battles..', 2],
+  ])('keeps the text %j whole and breaks it into %i lines at its line separators', (text, lines) => {
     open(null);
-    expect(screen.getByText(/Quarn is a Hyper Casual Gaming App/).textContent).toBe(
-      'Quarn is a Hyper Casual Gaming App \u2028with 100+ Exciting Games',
-    );
+    const p = screen.getByText(text.slice(0, 12), { exact: false });
+    expect(p.textContent).toBe(text);
+    // Browsers lay a line separator out as a blank: the break is an element of its own after it.
+    expect(p.querySelectorAll('br')).toHaveLength(lines - 1);
+    for (const br of p.querySelectorAll('br')) expect(br.previousSibling?.textContent).toMatch(/\u2028$/);
   });
 
   it.each([['FRIEND2002'], [null]])(

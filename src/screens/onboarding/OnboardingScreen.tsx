@@ -1,12 +1,20 @@
 // Onboarding, shown on the first run: three pages swiped through, a row of page indicators, and
 // "Get Started" on the last page, which opens sign-in with the referral code onboarding was given.
-import { useRef, useState } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { open } from '../../navigation/router';
 import '../common/widgets/widgets.css';
 import './onboarding.css';
 
 /** The line separator, which breaks the line where it stands. */
 const LS = '\u2028';
+
+/**
+ * The text with a line break after each line separator: browsers lay the separator out as a blank, so
+ * the break is made explicit; the text itself keeps the separator.
+ */
+function withLineBreaks(text: string): ReactNode[] {
+  return text.split(LS).flatMap((line, i) => (i === 0 ? [line] : [LS, <br key={i} />, line]));
+}
 
 const PAGES: readonly { image: string; title: string; text: string }[] = [
   {
@@ -61,7 +69,7 @@ export function OnboardingScreen({ referralCode }: OnboardingScreenProps) {
           <section key={p.title} aria-label={p.title} className="onboarding-page">
             <img src={p.image} alt="" className="onboarding-picture" />
             <h2 className="onboarding-title">{p.title}</h2>
-            <p className="onboarding-text">{p.text}</p>
+            <p className="onboarding-text">{withLineBreaks(p.text)}</p>
             {i === _numPages - 1 && (
               <button
                 type="button"

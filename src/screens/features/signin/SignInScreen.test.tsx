@@ -239,6 +239,18 @@ describe('signing up', () => {
 });
 
 describe('the promo code', () => {
+  it('switches on and off from its label as from its mark', () => {
+    open();
+    const field = () => screen.queryByPlaceholderText('Enter the Promocode');
+    const radio = screen.getByRole('radio', { name: 'Have Promocode?' });
+    fireEvent.click(screen.getByText('Have Promocode?'));
+    expect(field()).not.toBeNull();
+    expect(radio.getAttribute('aria-checked')).toBe('true');
+    fireEvent.click(screen.getByText('Have Promocode?'));
+    expect(field()).toBeNull();
+    expect(radio.getAttribute('aria-checked')).toBe('false');
+  });
+
   it('switched on but empty: asks for it and starts nothing', async () => {
     open();
     fireEvent.click(screen.getByRole('radio', { name: 'Have Promocode?' }));

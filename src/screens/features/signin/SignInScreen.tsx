@@ -375,17 +375,17 @@ export function SignInForm({ referralCode }: SignInScreenProps) {
           className="signin-password"
         />
       </form>
-      <div className="signin-promo-toggle">
-        <button
-          type="button"
-          role="radio"
-          aria-checked={promoShown}
-          aria-label="Have Promocode?"
-          onClick={() => setPromoToggle(!promoShown)}
-          className="signin-promo-radio"
-        />
+      {/* The mark and its label are one tap target. */}
+      <button
+        type="button"
+        role="radio"
+        aria-checked={promoShown}
+        onClick={() => setPromoToggle(!promoShown)}
+        className="signin-promo-toggle"
+      >
+        <span className="signin-promo-radio" aria-hidden="true" />
         <span className="signin-promo-label">Have Promocode?</span>
-      </div>
+      </button>
       {promoShown && (
         <input
           // Shown anew, the field starts from the promo code; its changes become the typed code.
