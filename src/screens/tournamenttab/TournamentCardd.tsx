@@ -17,7 +17,7 @@ export function TournamentCardd({ data, onTap }: TournamentCarddProps) {
   return (
     <button type="button" className="t-card" onClick={onTap} aria-label={data.gameName ?? 'Tournament'}>
       <div className="t-card-image">
-        <CacheImage imageUrl={data.gameImage ?? data.gameData.thumbnail ?? ''} />
+        <CacheImage imageUrl={data.gameImage ?? data.gameData.thumbnail ?? ''} fit="cover" />
       </div>
       <div className="t-card-foot">
         <span className={live ? 't-chip t-chip-live' : 't-chip'}>{data.matchStatus ?? ''}</span>

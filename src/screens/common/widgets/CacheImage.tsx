@@ -1,9 +1,9 @@
-// A network image stretched to fill its box. While the bytes arrive a white spinner shows how much has
+// A network image stretched to fill its box (or fitted to it, where the caller says so). While the bytes arrive a white spinner shows how much has
 // come (it turns when the server gives no length). The platform's image cache loads and keeps the
 // bytes, so the same URL shows at once the next time. When the image cannot be fetched with progress (a
 // server that does not allow it), the browser loads it directly; when that fails too, a grey image glyph
 // stands in its place.
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { IonIcon } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
 import { platform } from '../../../platform';
@@ -13,14 +13,33 @@ import { CircularProgress } from './CircularProgress';
 
 export interface CacheImageProps {
   imageUrl: string;
+  /**
+   * How the picture meets its box: stretched to fill it (the default), scaled to cover it (cropped, its
+   * aspect kept), or scaled to the box's width (its aspect kept, centred, cut above and below when taller).
+   */
+  fit?: ImageFit;
 }
+
+export type ImageFit = 'fill' | 'cover' | 'fitWidth';
+
+const FIT_STYLE: Record<ImageFit, CSSProperties> = {
+  fill: { width: '100%', height: '100%', objectFit: 'fill' },
+  cover: { width: '100%', height: '100%', objectFit: 'cover' },
+  fitWidth: {
+    position: 'absolute',
+    top: '50%',
+    width: '100%',
+    height: 'auto',
+    transform: 'translateY(-50%)',
+  },
+};
 
 type Phase =
   | { kind: 'loading'; progress: ImageProgress }
   | { kind: 'image'; src: string; /** loaded by the browser itself, without progress */ direct: boolean }
   | { kind: 'failed' };
 
-function CacheImageBody({ url }: { url: string }) {
+function CacheImageBody({ url, fit }: { url: string; fit: ImageFit }) {
   // What the cache knows at the first frame: a kept image shows at once.
   const [known] = useState(() => platform.imageCache.peek(url));
   const kept = known && 'src' in known ? known.src : undefined;
@@ -90,9 +109,7 @@ function CacheImageBody({ url }: { url: string }) {
           }}
           style={{
             display: 'block',
-            width: '100%',
-            height: '100%',
-            objectFit: 'fill',
+            ...FIT_STYLE[fit],
             visibility: decoded ? 'visible' : 'hidden',
           }}
         />
@@ -109,7 +126,7 @@ function CacheImageBody({ url }: { url: string }) {
   );
 }
 
-export function CacheImage({ imageUrl }: CacheImageProps) {
+export function CacheImage({ imageUrl, fit = 'fill' }: CacheImageProps) {
   // A new URL starts afresh.
-  return <CacheImageBody key={imageUrl} url={imageUrl} />;
+  return <CacheImageBody key={imageUrl} url={imageUrl} fit={fit} />;
 }

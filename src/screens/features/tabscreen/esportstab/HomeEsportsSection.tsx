@@ -15,7 +15,7 @@ export function HomeEsportsSection({ data }: HomeEsportsSectionProps) {
   return (
     <div className="t-card" role="group" aria-label={data.gameName ?? 'Esports match'}>
       <div className="t-card-image">
-        <CacheImage imageUrl={data.coverImage ?? data.gameImage ?? ''} />
+        <CacheImage imageUrl={data.coverImage ?? data.gameImage ?? ''} fit="fitWidth" />
       </div>
       <div className="t-card-foot">
         <span className={live ? 't-chip t-chip-live' : 't-chip'}>{data.matchStatus ?? ''}</span>
