@@ -3,11 +3,11 @@
 // pay button, which runs the caller's action and leaves the sheet open.
 import type { Timestamp } from '../../platform/documents/types';
 import type { LiveAndUpcomingSearch } from '../common/models/tournament_model';
+import { compactNumber } from '../../util/compactNumber';
 import { CacheImage } from '../common/widgets/CacheImage';
 import { NumberedRules, payLabel } from './RulesBottomSheet';
 import '../tournamenttab/tournamenttab.css';
 
-const compact = new Intl.NumberFormat('en', { notation: 'compact', compactDisplay: 'short' });
 const jm = new Intl.DateTimeFormat('en', { hour: 'numeric', minute: '2-digit' });
 const mmmd = new Intl.DateTimeFormat('en', { month: 'short', day: 'numeric' });
 
@@ -33,7 +33,7 @@ export function EsportsTournamentBottomSheet({ data, onPay }: EsportsTournamentB
       </div>
       <h3>{data.tournamentName ?? ''}</h3>
       <div className="t-sheet-row">
-        <span>{` Win Upto ${compact.format(data.maxWinnings?.value ?? 0)} ${data.tournamentTokenName ?? ''}`}</span>
+        <span>{` Win Upto ${compactNumber(data.maxWinnings?.value ?? 0)} ${data.tournamentTokenName ?? ''}`}</span>
         <span>{` ${data.participants ?? 0} of ${data.maximumPlayers ?? 0}`}</span>
       </div>
       <div className="t-sheet-row">

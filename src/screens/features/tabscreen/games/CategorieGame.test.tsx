@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigation } from '../../../../navigation/navigation';
 import { NavigatorHost } from '../../../../navigation/NavigatorHost';
 import { fakeRoute } from '../../../../navigation/router';
-import { installPlatform, resetPlatform } from '../../../../platform';
+import { installPlatform, platform, resetPlatform } from '../../../../platform';
 import type { Documents } from '../../../../platform/documents/types';
 import { MemoryBox } from '../../../../platform/storage/memory';
 import type { UrlLauncher } from '../../../../platform/url-launcher/types';
@@ -122,15 +122,19 @@ describe('the games home with every load answered', () => {
     expect(within(section('ESPORTS Section')).getByRole('group', { name: 'Match 1' })).toBeTruthy();
   });
 
-  it('a 1 vs 1 card shows its count from 10 on, in compact notation, and "Live" when the game is open', async () => {
-    arrangeCatalogue();
-    renderHome();
-    const card = async (name: string) =>
-      await within(await screen.findByRole('region', { name: '1 vs 1' })).findByRole('button', { name });
-    expect((await card('Game 1')).textContent).toBe('Game 1');
-    expect((await card('Game 2')).textContent).toBe('Game 210 PlayedLive');
-    expect((await card('Game 3')).textContent).toBe('Game 31.5K Played');
-  });
+  it.each(['hi-IN', 'ta-IN', 'en-US'])(
+    'a 1 vs 1 card shows its count from 10 on, in English compact notation on a device in %s, and "Live" when the game is open',
+    async (locale) => {
+      vi.spyOn(platform.device, 'locale').mockReturnValue(locale);
+      arrangeCatalogue();
+      renderHome();
+      const card = async (name: string) =>
+        await within(await screen.findByRole('region', { name: '1 vs 1' })).findByRole('button', { name });
+      expect((await card('Game 1')).textContent).toBe('Game 1');
+      expect((await card('Game 2')).textContent).toBe('Game 210 PlayedLive');
+      expect((await card('Game 3')).textContent).toBe('Game 31.5K Played');
+    },
+  );
 
   it('a top-game tile shows a count of 0 too', async () => {
     arrangeCatalogue();

@@ -1,10 +1,9 @@
 // The games home: the first tab of the shell outside featured mode. When it is created it starts its
 // eight loads side by side; each fills its own part of the page when it completes, and nothing is loaded
 // again while the page lives. A pull on the page builds a new tab shell in place of the whole stack.
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import type { GameCategories } from '../../../common/models/catalogue_model';
 import { useLoad, useLoadGroup, type Load } from '../../../../util/useLoad';
-import { warmCompactNumber } from './compact';
 import {
   cachedCategoryNames,
   get1vs1games,
@@ -38,7 +37,6 @@ const listedOrNone = <T,>(s: Load<Listed<T> | null>): Listed<T> => ready(s) ?? N
 export function CategorieGame() {
   // The first frame already shows the rows of the last start.
   const [cached] = useState(cachedCategoryNames);
-  useEffect(() => warmCompactNumber(), []);
   const group = useLoadGroup();
   const ONCE = { transition: true, group };
 

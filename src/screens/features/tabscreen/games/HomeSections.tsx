@@ -11,7 +11,7 @@ import { TournamentCardd } from '../../../tournamenttab/TournamentCardd';
 import { HomeEsportsSection } from '../esportstab/HomeEsportsSection';
 import { AutoCarousel } from './AutoCarousel';
 import type { CategorieGameState } from './homeState';
-import { compactNumber } from './compact';
+import { compactNumber } from '../../../../util/compactNumber';
 import { gameKey } from './gameKey';
 import { GamesHeader } from './gamesheader';
 import { usePress } from './gestures';
