@@ -73,4 +73,41 @@ describe('the backend stand-in frame', () => {
     const last = log.at(-1)!;
     expect(last.headers['x-access-token']).toBe('[redacted]');
   });
+
+  it('answers the home from a made-up catalogue of n games while one is switched on, behind the token still', async () => {
+    const token = await seededPlayerToken();
+    const switchTo = (games: unknown) =>
+      fetch(`${backend.url}/_test/catalogue`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ games }),
+      });
+    const top = async () => {
+      const res = await fetch(`${backend.url}/getTopgames?isAndroid=false&isIOS=false`, {
+        headers: { 'x-access-token': token },
+      });
+      return ((await res.json()) as { Result: { title: string; thumbnail: string }[] }).Result;
+    };
+    const fixtures = await top();
+    try {
+      expect((await switchTo(500)).status).toBe(200);
+      const made = await top();
+      expect(made).toHaveLength(500);
+      // Every picture has an address of its own that the outside stand-in draws.
+      expect(new Set(made.map((g) => g.thumbnail)).size).toBe(500);
+      expect(made.every((g) => /\/catalogue\/images\/[A-Za-z0-9-]+\.svg$/.test(g.thumbnail))).toBe(true);
+      const paged = await fetch(`${backend.url}/v2/getCategoriesGames`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'x-access-token': token },
+        body: JSON.stringify({ categoriesName: 'New', isAndroid: false, isIOS: false }),
+      });
+      expect(((await paged.json()) as { Result: unknown[] }).Result).toHaveLength(500);
+      expect((await fetch(`${backend.url}/getTopgames`)).status).toBe(401);
+      for (const bad of [0, -3, 2.5, '50', 5001]) expect((await switchTo(bad)).status).toBe(400);
+      expect(await top()).toHaveLength(500);
+    } finally {
+      expect((await switchTo(null)).status).toBe(200);
+    }
+    expect(await top()).toEqual(fixtures);
+  });
 });

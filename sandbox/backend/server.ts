@@ -4,6 +4,7 @@
 import { verifyIdToken } from '../auth/emulator.ts';
 import { ports, type RunningService } from '../config.ts';
 import { json, startJsonServer, type Handler, type Reply, type Routes } from '../lib/http.ts';
+import { bulkCatalogue } from './fixtures/bulkCatalogue.ts';
 import { bodyOf, isNumber, isText } from './fixtures/support.ts';
 import { Ledger } from './ledger.ts';
 import { operations, type Operation, type OperationName } from './operations.ts';
@@ -12,7 +13,10 @@ import { BackendState, type Player } from './state.ts';
 
 const unauthorized = (): Reply => json({ status: false, message: 'Unauthorized' }, 401);
 
-function operationRoute(name: OperationName, op: Operation, state: BackendState): Handler {
+/** The home's catalogue replies of a made-up catalogue, while a bench has switched one on. */
+type Bulk = { replies: Partial<Record<OperationName, unknown>> | null };
+
+function operationRoute(name: OperationName, op: Operation, state: BackendState, bulk: Bulk): Handler {
   return async (req) => {
     let player: Player | null = null;
     if (op.authenticated) {
@@ -23,27 +27,43 @@ function operationRoute(name: OperationName, op: Operation, state: BackendState)
       if (!who) return unauthorized();
       player = state.player(who.uid, who.email);
     }
+    const made = bulk.replies?.[name];
+    if (made !== undefined) return json(made);
     const handler = handlers[name];
     if (!handler) return json({ status: false, message: `${name} is not served by the sandbox yet` }, 501);
     return handler(req, { player, state });
   };
 }
 
-export function backendRoutes(state: BackendState): Routes {
+export function backendRoutes(state: BackendState, bulk: Bulk = { replies: null }): Routes {
   const routes: Routes = {};
   for (const [name, op] of Object.entries(operations) as [OperationName, Operation][]) {
-    routes[`${op.method} ${op.path}`] = operationRoute(name, op, state);
+    routes[`${op.method} ${op.path}`] = operationRoute(name, op, state, bulk);
   }
   return routes;
 }
 
 export async function startBackend(port = ports.backend): Promise<RunningService> {
   const state = new BackendState();
+  const bulk: Bulk = { replies: null };
   const server = await startJsonServer({
     name: 'backend',
     port,
     routes: {
-      ...backendRoutes(state),
+      ...backendRoutes(state, bulk),
+      // The home's catalogue from a made-up catalogue of {games: n} games; {games: null} goes back to the
+      // fixtures. For the benches, which measure the home with 50 and with 500 games.
+      'POST /_test/catalogue': (req) => {
+        const games = bodyOf(req)?.games;
+        if (
+          games !== null &&
+          !(Number.isInteger(games) && (games as number) > 0 && (games as number) <= 5000)
+        ) {
+          return json({ status: false, message: 'games is a whole number from 1 to 5000, or null' }, 400);
+        }
+        bulk.replies = games === null ? null : bulkCatalogue(games as number);
+        return json({ status: 'ok' });
+      },
       'POST /_test/reset-state': () => {
         state.reset();
         return json({ status: 'ok' });
