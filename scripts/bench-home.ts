@@ -1,136 +1,355 @@
-// `npm run bench:home`: the games home with 50 and with 500 games, in Chromium with the CPU slowed down
-// 4×. For each it prints the time from the data's arrival to a settled screen, the longest task after
-// the data arrived (with the longest script of ours and the longest rendering step of the long frames),
-// and the longest task and the slow frames while the page and its longest strip are scrolled, beside the
-// same scroll over a still copy of the page with nothing of ours running. A measurement, not a test: it
-// asserts nothing.
-import { CPU_SLOWDOWN, launch, median, slowPage } from './bench/browser.ts';
-import { replies } from './bench/home/catalogue.ts';
-import { buildAndServe } from './bench/serve.ts';
+// `npm run bench:home`: the signed-in games home as a new user's phone sees it (Chromium, CPU slowed 4×,
+// a 390×844 page, an empty cache), the sandbox running and answering (its backend with a made-up
+// catalogue of 50 or of 500 games, its document store with the seeded documents):
+//   - a cold start to the settled home (every section holding its data), 50 and 500 games interleaved
+//     round by round, with the ratio 500/50 and its spread;
+//   - the home scrolled (the tournaments' strip, then the page to its foot): frames over 34 ms, against
+//     the same scroll over a still copy of the page with nothing of ours running;
+//   - the road sign-in → home → tile → details → Pay → game with the sandbox's own catalogue: its long
+//     tasks, and the scripts of our own code in them with their durations.
+// Times are taken in the page (a mark in the first animation frame in which the target holds). A
+// measurement, not a test: it asserts nothing.
+import type { Page } from '@playwright/test';
+import { ports, seededPlayer, urls } from '../sandbox/config.ts';
+import { startSandbox } from '../sandbox/index.ts';
+import { attributor, isOurs } from './bench/attribution.ts';
+import {
+  CPU_SLOWDOWN,
+  launch,
+  markOf,
+  median,
+  recorded,
+  rotated,
+  roundsFrom,
+  signedInState,
+  signIn,
+  slowPage,
+  spread,
+} from './bench/browser.ts';
+import { buildApp, serve } from './bench/serve.ts';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const ROUNDS = roundsFrom('BENCH_ROUNDS', 10);
+const SCROLL_ROUNDS = Math.min(ROUNDS, roundsFrom('BENCH_SCROLL_ROUNDS', 3));
+const ROAD_ROUNDS = roundsFrom('BENCH_ROAD_ROUNDS', 3);
 const SIZES = [50, 500];
 
-interface Run {
-  settleMs: number;
-  longestAfterData: number;
-  /** Of the long frames after the data: the longest script of ours, and the longest rendering step. */
-  longestScript: number;
-  /** What started that script (its invoker: a message, a timer, a promise). */
-  longestScriptWhat: string;
-  longestRendering: number;
-  longestWhileScrolling: number;
-  slowFrames: number;
-  /** The same scroll over a still copy of the page, with nothing of ours running. */
-  stillLongest: number;
-  stillSlowFrames: number;
-}
+const home = (s: string) => `[data-tab="0"] ${s}`;
+const HOME_TILE = { shown: [home(':is(.g-top-tile, .g-popular-tile, .g-1v1-card, .t-card, .g-banner)')] };
+/** Every section holds what its data gives, and nothing waits. */
+const SETTLED = {
+  present: [
+    home('[aria-label="Top Games"] .g-top-tile'),
+    home('[aria-label="Tournaments"] .t-card'),
+    home('[aria-label="ESPORTS Section"] .t-card'),
+    home('[aria-label="1 vs 1"] .g-1v1-card'),
+    home('[aria-label="Carousel"] > *'),
+    home('[aria-label="Game Categories"] .g-category-row'),
+    home('[aria-label="New Games"] .g-popular-tile'),
+  ],
+  absent: [home('.g-waiting')],
+};
 
-async function measure(url: string, games: number): Promise<Run[]> {
-  const browser = await launch();
-  try {
-    const runs: Run[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      const page = await slowPage(browser);
-      // The backend's replies for this catalogue, held until the data is released.
-      const bodies = replies(games);
-      let release: () => void = () => {};
-      const released = new Promise<void>((resolve) => (release = resolve));
-      const cors = {
-        'Access-Control-Allow-Origin': '*',
-        'Access-Control-Allow-Headers': '*',
-        'Access-Control-Allow-Methods': 'GET, POST',
+async function sandboxPost(url: string, body: unknown = {}) {
+  const res = await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`the sandbox refused ${url}: ${res.status}`);
+}
+const switchCatalogue = (games: number | null) => sandboxPost(`${urls.backend}/_test/catalogue`, { games });
+
+/**
+ * Glides the tournaments' strip 6000 px (or to its end) in 3 s, a fast fling's speed, then the page to
+ * its foot in 2 s; counts the frames over 34 ms and keeps the longest task.
+ */
+const SCROLL = String.raw`(async () => {
+  const from = window.__bench.longTasks.length;
+  let slowFrames = 0;
+  let distance = 0;
+  let last = performance.now();
+  const glide = (el, axis, ms, atMost = Infinity) =>
+    new Promise((resolve) => {
+      if (!el) return resolve();
+      const start = performance.now();
+      const end = axis === 'top' ? el.scrollHeight - el.clientHeight : el.scrollWidth - el.clientWidth;
+      const max = Math.min(end, atMost);
+      distance += max;
+      last = start;
+      const step = (now) => {
+        if (now - last > 34) slowFrames++;
+        last = now;
+        const t = Math.min(1, (now - start) / ms);
+        if (axis === 'top') el.scrollTop = max * t;
+        else el.scrollLeft = max * t;
+        if (t < 1) requestAnimationFrame(step);
+        else resolve();
       };
-      await page.route('http://127.0.0.1:5002/**', async (route) => {
-        if (route.request().method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
-        const body = bodies[new URL(route.request().url()).pathname.replace(/^\/v2/, '')];
-        await released;
-        await route.fulfill({
-          status: body === undefined ? 404 : 200,
-          headers: cors,
-          contentType: 'application/json',
-          body: body ?? '{}',
-        });
-      });
-      await page.goto(url);
-      await page.waitForSelector('.g-home');
-      // Let the start-up settle, so that only what follows the data is measured.
-      await page.waitForTimeout(1500);
-      await page.evaluate('window.releaseData()');
-      release();
-      const settleMs = (await page.evaluate('window.benchSettled()')) as number;
-      await page.waitForTimeout(1000);
-      const longestAfterData = (await page.evaluate('window.benchLongestAfterData()')) as number;
-      const frames = (await page.evaluate('window.benchFramesAfterData()')) as {
-        longestScript: number;
-        longestScriptWhat: string;
-        longestRendering: number;
-      };
-      const { longest, slowFrames } = (await page.evaluate('window.benchScroll()')) as {
-        longest: number;
-        slowFrames: number;
-      };
-      await page.evaluate('window.benchFreeze()');
-      await page.waitForTimeout(500);
-      const still = (await page.evaluate('window.benchScroll()')) as { longest: number; slowFrames: number };
-      runs.push({
-        stillLongest: still.longest,
-        stillSlowFrames: still.slowFrames,
-        settleMs,
-        longestAfterData,
-        ...frames,
-        longestWhileScrolling: longest,
-        slowFrames,
-      });
-      await page.context().close();
-    }
-    return runs;
-  } finally {
-    await browser.close();
+      requestAnimationFrame(step);
+    });
+  await glide(document.querySelector('[data-tab="0"] [aria-label="Tournaments"] .g-lazy-strip'), 'left', 3000, 6000);
+  await glide(document.querySelector('[data-tab="0"] .g-home'), 'top', 2000);
+  await new Promise((r) => setTimeout(r, 300));
+  const tasks = window.__bench.longTasks.slice(from);
+  return { longest: Math.max(0, ...tasks.map((t) => t.duration)), slowFrames, distance };
+})()`;
+
+/**
+ * The page as it stands, as HTML with nothing of ours in it: no scripts, the shadow roots written out
+ * declaratively, the constructed style sheets written in as style elements and the pictures that the
+ * image cache holds as object URLs written in as data URLs (an object URL dies with its page).
+ */
+const STILL_COPY = String.raw`(async () => {
+  const text = (sheets) => [...sheets].map((s) => [...s.cssRules].map((r) => r.cssText).join('\n')).join('\n');
+  const roots = [];
+  for (const el of document.querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
+  const added = [];
+  const addStyle = (parent, sheets, first) => {
+    if (sheets.length === 0) return;
+    const style = Object.assign(document.createElement('style'), { textContent: text(sheets) });
+    if (first) parent.prepend(style);
+    else parent.append(style);
+    added.push(style);
+  };
+  for (const root of roots) addStyle(root, root.adoptedStyleSheets, true);
+  addStyle(document.head, document.adoptedStyleSheets, false);
+  const attrs = [...document.documentElement.attributes]
+    .map((a) => a.name + '="' + a.value.replace(/&/g, '&amp;').replace(/"/g, '&quot;') + '"')
+    .join(' ');
+  let html = '<!doctype html><html ' + attrs + '>' + document.documentElement.getHTML({ shadowRoots: roots }) + '</html>';
+  for (const style of added) style.remove();
+  const blobs = [...new Set(html.match(/blob:[^"')\s&]+/g) ?? [])];
+  for (const blob of blobs) {
+    const data = await new Promise(async (resolve) => {
+      const reader = new FileReader();
+      reader.onload = () => resolve(reader.result);
+      reader.readAsDataURL(await (await fetch(blob)).blob());
+    });
+    html = html.split(blob).join(data);
   }
+  return html;
+})()`;
+
+interface Scroll {
+  longest: number;
+  slowFrames: number;
+  /** How far the strip and the page moved, together: the still copy's must be the app's. */
+  distance: number;
 }
 
-/** A figure of every run: its median and, after a slash, its worst. */
-function spread(values: number[]): string {
-  return `${median(values).toFixed(0)}/${Math.max(...values).toFixed(0)} ms`;
+/**
+ * Scrolls the settled home, then the same over a still copy of it (taken before the scroll, served from
+ * the app's origin).
+ */
+async function scrollBoth(page: Page, appUrl: string): Promise<{ app: Scroll; still: Scroll }> {
+  await page.waitForTimeout(1000);
+  const html = ((await page.evaluate(STILL_COPY)) as string)
+    .replace(/<script\b[\s\S]*?<\/script>/gi, '')
+    .replace(/<link\b[^>]*rel="modulepreload"[^>]*>/gi, '');
+  await page.waitForTimeout(500);
+  const app = (await page.evaluate(SCROLL)) as Scroll;
+  const stillUrl = `${appUrl}still-copy.html`;
+  await page.route(stillUrl, (route) => route.fulfill({ contentType: 'text/html', body: html }));
+  await page.goto(stillUrl);
+  await page.waitForTimeout(1000);
+  const still = (await page.evaluate(SCROLL)) as Scroll;
+  return { app, still };
 }
 
-/** The longest script over all runs, with what started it. */
-function longestScript(runs: Run[]): string {
-  const worst = runs.reduce((a, b) => (b.longestScript > a.longestScript ? b : a));
-  return `${worst.longestScript.toFixed(0)} ms${worst.longestScriptWhat ? `, ${worst.longestScriptWhat}` : ''}`;
+interface SizeRound {
+  settled: number;
+  /** From the last of the backend's replies before the home settled. */
+  afterData: number;
+  scroll?: { app: Scroll; still: Scroll };
+}
+
+/** The backend's replies the page received before a time: the latest end. */
+const LAST_REPLY = (before: number) =>
+  `Math.max(0, ...performance.getEntriesByType('resource')
+    .filter((e) => e.name.startsWith(${JSON.stringify(urls.backend)}) && e.responseEnd <= ${before})
+    .map((e) => e.responseEnd))`;
+
+interface RoadRun {
+  longTasks: { start: number; duration: number }[];
+  ours: { what: string; duration: number }[];
 }
 
 async function main() {
-  const server = await buildAndServe(
-    { root: 'scripts/bench/home', base: './' },
-    '../../../dist-bench-home',
-    5193,
-  );
+  process.env.SANDBOX_LOG ??= '0';
+  const sandbox = await startSandbox();
+  const closers: (() => Promise<unknown>)[] = [() => sandbox.stop()];
   try {
-    console.log(
-      `games home, CPU slowed ${CPU_SLOWDOWN}×, ${RUNS} runs: medians; longest tasks over all runs; a/b is median/worst:`,
-    );
-    for (const games of SIZES) {
-      const runs = await measure(server.url, games);
-      const ms = (n: number) => `${n.toFixed(0)} ms`;
-      console.log(
-        `  ${String(games).padStart(3)} games: data to settled screen ${ms(median(runs.map((r) => r.settleMs)))}` +
-          `, longest task after the data ${spread(runs.map((r) => r.longestAfterData))}` +
-          ` (longest script in it ${longestScript(runs)}` +
-          `, longest rendering step ${spread(runs.map((r) => r.longestRendering))})` +
-          `, longest task while scrolling ${ms(Math.max(...runs.map((r) => r.longestWhileScrolling)))}` +
-          `, slow frames (>34 ms) while scrolling ${median(runs.map((r) => r.slowFrames))}` +
-          ` (a still copy of the page: longest task ${ms(Math.max(...runs.map((r) => r.stillLongest)))}` +
-          `, slow frames ${median(runs.map((r) => r.stillSlowFrames))})`,
-      );
+    const app = await buildApp('dist-bench-app', true);
+    const appServer = await serve(app.dir, ports.app);
+    closers.unshift(appServer.close);
+    const browser = await launch();
+    closers.unshift(() => browser.close());
+    const signedIn = await signedInState(browser, appServer.url, seededPlayer);
+
+    // The settled home, 50 and 500 games interleaved.
+    const runs: Record<number, SizeRound[]> = Object.fromEntries(SIZES.map((n) => [n, []]));
+    try {
+      for (let round = 0; round < ROUNDS; round++) {
+        for (const games of rotated(SIZES, round)) {
+          await switchCatalogue(games);
+          const page = await slowPage(browser, { tile: HOME_TILE, settled: SETTLED }, signedIn);
+          try {
+            await page.goto(appServer.url, { waitUntil: 'commit' });
+            const settled = await markOf(page, 'settled');
+            const lastReply = (await page.evaluate(LAST_REPLY(settled))) as number;
+            const run: SizeRound = { settled, afterData: settled - lastReply };
+            if (round < SCROLL_ROUNDS) run.scroll = await scrollBoth(page, appServer.url);
+            runs[games]!.push(run);
+          } finally {
+            await page.context().close();
+          }
+        }
+        process.stdout.write(`\rhome round ${round + 1}/${ROUNDS}`);
+      }
+    } finally {
+      await switchCatalogue(null);
     }
+    process.stdout.write('\n');
+
+    // The road, on the sandbox's own catalogue, from a fresh state each time.
+    const attribute = attributor(app.dir);
+    const road: RoadRun[] = [];
+    for (let round = 0; round < ROAD_ROUNDS; round++) {
+      await sandboxPost(`${urls.documents}/_test/reset`);
+      await sandboxPost(`${urls.backend}/_test/reset-state`);
+      const page = await slowPage(browser, {});
+      try {
+        road.push(await walkTheRoad(page, appServer.url, attribute));
+      } finally {
+        await page.context().close();
+      }
+      process.stdout.write(`\rroad ${round + 1}/${ROAD_ROUNDS}`);
+    }
+    process.stdout.write('\n');
+
+    report(runs, road);
   } finally {
-    await server.close();
+    for (const close of closers) await close().catch(() => {});
   }
 }
 
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exit(1);
-});
+/** Sign-in → home → the "Block Fit" tile → its details → Pay → the game playing. */
+async function walkTheRoad(
+  page: Page,
+  appUrl: string,
+  attribute: (url: string, position: number) => string | null,
+): Promise<RoadRun> {
+  // The home shows 7 of the top games in a shuffled order: the road's game is kept among them.
+  await page.route(/\/getTopgames(\?|$)/, async (route) => {
+    const response = await route.fetch();
+    const reply = (await response.json()) as { Result?: { title?: unknown }[] };
+    const games = reply.Result ?? [];
+    const wanted = [
+      ...games.filter((g) => g.title === 'Block Fit'),
+      ...games.filter((g) => g.title !== 'Block Fit'),
+    ];
+    await route.fulfill({ response, json: { ...reply, Result: wanted.slice(0, 7) } });
+  });
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.prefs.first_time', 'false'));
+  await page.goto(appUrl);
+  await signIn(page, seededPlayer);
+  const tile = page
+    .locator('[data-tab="0"] [aria-label="Top Games"]')
+    .getByRole('button', { name: 'Block Fit' });
+  await tile.first().click({ timeout: 60_000 });
+  const details = page.getByTestId('page-Gamedetails');
+  await details.getByRole('heading', { name: 'Block Fit' }).waitFor({ timeout: 30_000 });
+  await details.getByRole('button', { name: 'Pay' }).click({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Play', exact: true }).click({ timeout: 30_000 });
+  await page
+    .frameLocator('[data-testid="page-IFRAME"] iframe')
+    .getByTestId('status')
+    .filter({ hasText: 'Playing' })
+    .waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(1500);
+  const { longTasks, frames } = await recorded(page);
+  const ours = frames.flatMap((f) =>
+    f.scripts.flatMap((s) => {
+      const source = attribute(s.url, s.position);
+      if (source === null || !isOurs(source)) return [];
+      const file = source.replace(/^(\.\.\/)+/, '');
+      return [
+        {
+          what: `${file} ${s.fn || '(anonymous)'}, ${s.invokerType} ${s.invoker}`.trim(),
+          duration: s.duration,
+        },
+      ];
+    }),
+  );
+  return { longTasks, ours };
+}
+
+function report(runs: Record<number, SizeRound[]>, road: RoadRun[]) {
+  const ms = (n: number) => `${n.toFixed(0)} ms`;
+  console.log(
+    `games home, Chromium with the CPU slowed ${CPU_SLOWDOWN}×, 390×844, empty cache, signed in;` +
+      ` medians (IQR, min–max over the rounds):`,
+  );
+  console.log(`  cold start to the settled home, ${ROUNDS} interleaved rounds:`);
+  for (const games of SIZES) {
+    const r = runs[games]!;
+    console.log(
+      `    ${String(games).padStart(3)} games: ${spread(
+        r.map((x) => x.settled),
+        0,
+        ' ms',
+      )}; of it after the last reply ${spread(
+        r.map((x) => x.afterData),
+        0,
+        ' ms',
+      )}`,
+    );
+  }
+  const [small, large] = SIZES.map((n) => runs[n]!);
+  console.log(
+    `    ratio 500/50: ${spread(
+      large!.map((x, i) => x.settled / small![i]!.settled),
+      2,
+    )}`,
+  );
+
+  console.log(`  scrolling the home (frames over 34 ms; longest task), ${SCROLL_ROUNDS} rounds:`);
+  for (const games of SIZES) {
+    const s = runs[games]!.flatMap((x) => (x.scroll ? [x.scroll] : []));
+    console.log(
+      `    ${String(games).padStart(3)} games: the app ${median(s.map((x) => x.app.slowFrames))} slow frames` +
+        ` (${s.map((x) => x.app.slowFrames).join(', ')}), longest task ${ms(Math.max(...s.map((x) => x.app.longest)))};` +
+        ` its still copy ${median(s.map((x) => x.still.slowFrames))} (${s.map((x) => x.still.slowFrames).join(', ')}),` +
+        ` longest task ${ms(Math.max(...s.map((x) => x.still.longest)))}` +
+        `; glided ${median(s.map((x) => x.app.distance)).toFixed(0)} px (its still copy ${median(s.map((x) => x.still.distance)).toFixed(0)} px)`,
+    );
+  }
+
+  console.log(`  the road sign-in → home → tile → details → Pay → game, ${ROAD_ROUNDS} rounds:`);
+  const counts = road.map((r) => r.longTasks.length);
+  console.log(
+    `    long tasks (over 50 ms): ${spread(counts)}; their time ${spread(
+      road.map((r) => r.longTasks.reduce((a, t) => a + t.duration, 0)),
+      0,
+      ' ms',
+    )}; the longest ${spread(
+      road.map((r) => Math.max(0, ...r.longTasks.map((t) => t.duration))),
+      0,
+      ' ms',
+    )}`,
+  );
+  const ours = road.flatMap((r, i) => r.ours.map((o) => ({ ...o, round: i + 1 })));
+  const over = ours.filter((o) => o.duration > 50);
+  console.log(`    scripts of ours over 50 ms: ${over.length} over all rounds (goal: none)`);
+  const worst = [...ours].sort((a, b) => b.duration - a.duration).slice(0, 12);
+  if (worst.length > 0) console.log('    the longest scripts of ours inside long frames:');
+  for (const o of worst) console.log(`      ${ms(o.duration).padStart(7)}  round ${o.round}: ${o.what}`);
+}
+
+main().then(
+  () => process.exit(0),
+  (e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  },
+);
