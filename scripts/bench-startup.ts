@@ -23,7 +23,7 @@ import {
 } from './bench/browser.ts';
 import { benchPorts, buildApp, buildBare, serve } from './bench/serve.ts';
 
-const ROUNDS = roundsFrom('BENCH_ROUNDS', 15);
+const ROUNDS = roundsFrom('BENCH_ROUNDS', 20);
 
 /** The first screen of a new user, a tile of the games home, and the bare shell's one line. */
 const FIRST_SCREEN = { shown: ['[data-testid="page-Onboarding"]'] };

@@ -43,21 +43,45 @@ export async function slowPage(
   return page;
 }
 
-/** The time of a target's mark since the navigation started; waits for it up to a minute. */
+/**
+ * The time of a target's mark since the navigation started. The page hands it over when it is made (no
+ * polling in the page, which would take time from the page being measured); waits up to a minute.
+ */
 export async function markOf(page: Page, name: string): Promise<number> {
-  const handle = await page.waitForFunction(
-    (mark) => performance.getEntriesByName(mark)[0]?.startTime,
-    `bench:${name}`,
-    { timeout: 60_000, polling: 100 },
-  );
-  return (await handle.jsonValue()) as number;
+  const until = Date.now() + 60_000;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`the page never showed its target "${name}"`)), 60_000);
+  });
+  try {
+    for (;;) {
+      const at = await Promise.race([
+        page.evaluate(`window.__bench && window.__bench.when(${JSON.stringify(name)})`) as Promise<unknown>,
+        late,
+      ]);
+      if (typeof at === 'number') return at;
+      if (Date.now() > until) throw new Error(`the page never showed its target "${name}"`);
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 // Plain JavaScript run in every page before its own scripts. Besides the marks it keeps the long tasks
 // and the long animation frames (with the scripts that ran in them) in `window.__bench`.
 const PROBE = String.raw`(() => {
   const targets = TARGETS;
-  const bench = (window.__bench = { longTasks: [], frames: [] });
+  const marked = {};
+  const waiting = {};
+  const bench = (window.__bench = {
+    longTasks: [],
+    frames: [],
+    when: (name) =>
+      name in marked
+        ? marked[name]
+        : new Promise((resolve) => (waiting[name] = [...(waiting[name] ?? []), resolve])),
+  });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
@@ -91,7 +115,8 @@ const PROBE = String.raw`(() => {
   const frame = () => {
     pending = pending.filter(([name, t]) => {
       if (!holds(t)) return true;
-      performance.mark('bench:' + name);
+      marked[name] = performance.mark('bench:' + name).startTime;
+      for (const resolve of waiting[name] ?? []) resolve(marked[name]);
       return false;
     });
     if (pending.length > 0 && performance.now() < until) requestAnimationFrame(frame);
@@ -113,7 +138,10 @@ export interface Recorded {
   longTasks: { start: number; duration: number }[];
   frames: { start: number; duration: number; scripts: Script[] }[];
 }
-export const recorded = (page: Page) => page.evaluate('window.__bench') as Promise<Recorded>;
+export const recorded = (page: Page) =>
+  page.evaluate(
+    '({ longTasks: window.__bench.longTasks, frames: window.__bench.frames })',
+  ) as Promise<Recorded>;
 
 /** Signs the sandbox's player in once, past the first run, and keeps what the browser stored. */
 export async function signedInState(
