@@ -10,6 +10,7 @@ import { platform } from './platform';
 import type { DeviceDescription } from './platform/device/types';
 import type { IdentityUser } from './platform/identity/types';
 import { preload, RouteView } from './navigation/router';
+import { LocalStorage } from './screens/common/models/game_config_localstorage';
 import { OnboardingScreen } from './screens/onboarding/OnboardingScreen';
 import { SignInScreen } from './screens/features/signin/SignInScreen';
 import { debugPrint } from './util/debugLog';
@@ -59,10 +60,19 @@ function Spinner() {
 function VerifiedHome({ device }: { device: React.RefObject<Promise<DeviceDescription> | null> }) {
   // The configured first tab; the device description is written on the way, once per gate.
   const [tab] = useLoad(() => {
-    // The shell's code loads while the configured tab is read.
+    // The shell's code loads, and the games home's requests go out, while the configured tab is read:
+    // the home is the first tab unless the configuration names another, and then its set is dropped.
     preload('TabLayout', 'CategorieGame');
+    // A home whose code cannot be loaded here loads it, and sends its requests, when it is built.
+    const home = import('./screens/features/tabscreen/games/homeStart').then(
+      (m) => (m.startHomeLoads(), m),
+      () => null,
+    );
     void device.current?.then((d) => updateDeviceInfo(d));
-    return updateRPCurl();
+    return updateRPCurl().then((first) => {
+      if (first !== 0) void home.then((m) => m?.dropHomeLoads());
+      return first;
+    });
   }, [device]);
   if (tab.status === 'loading') return <Spinner />;
   return (
@@ -99,6 +109,9 @@ export function AuthenticationWrapper() {
   const [referralCode, setReferralCode] = useState<string | null>(null);
   const device = useRef<Promise<DeviceDescription> | null>(null);
   const [signedOutShown, setSignedOutShown] = useState(false);
+  // Start-up opens the box without holding the first frame; what the gate shows next reads it. A box
+  // that cannot be opened was logged by start-up, and the app goes on without what it held.
+  const [box] = useLoad(() => LocalStorage.box.open(), []);
 
   useEffect(() => {
     const take = (link: string | null) => {
@@ -117,7 +130,7 @@ export function AuthenticationWrapper() {
     return stop;
   }, []);
 
-  if (user === undefined) return <Spinner />;
+  if (user === undefined || box.status === 'loading') return <Spinner />;
   if (user && user.emailVerified && !signedOutShown) return <VerifiedHome key={user.uid} device={device} />;
   if (!signedOutShown) setSignedOutShown(true);
   return <SignedOut referralCode={referralCode} />;

@@ -1,4 +1,4 @@
-// Process entry: runs the start-up steps in order, then renders the root app.
+// Process entry: starts up, and renders the root app without waiting for the platform's start-up steps.
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
@@ -11,10 +11,10 @@ import { platform } from './platform';
 import { UppdateDialoge } from './screens/common/update/UppdateDialoge';
 import { startUp } from './startup';
 
-async function main() {
+function main() {
   // Binds the UI toolkit before any platform call.
   setupIonicReact({ mode: 'md' });
-  await startUp();
+  void startUp();
   const root = document.getElementById('root');
   if (!root) throw new Error('the page has no #root element');
   createRoot(root).render(
@@ -31,4 +31,4 @@ async function main() {
   );
 }
 
-void main();
+main();

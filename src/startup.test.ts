@@ -5,8 +5,11 @@ import { LocalStorage } from './screens/common/models/game_config_localstorage';
 import { APPUPDATE } from './screens/common/update/appupdate';
 import { NOTIFICATION_CHANNEL, startUp } from './startup';
 
-/** Platform services that record their calls, in order; `fail` names calls that reject. */
-function recording(platformName: 'android' | 'ios', fail: string[] = [], denied = true) {
+/**
+ * Platform services that record their calls, in order; `fail` names calls that reject, and `hang` calls
+ * that never answer.
+ */
+function recording(platformName: 'android' | 'ios', fail: string[] = [], denied = true, hang: string[] = []) {
   const calls: string[] = [];
   const rec =
     (name: string, value?: unknown) =>
@@ -15,12 +18,14 @@ function recording(platformName: 'android' | 'ios', fail: string[] = [], denied 
         args.length && name !== 'setBackgroundHandler' ? `${name} ${JSON.stringify(args[0])}` : name,
       );
       if (fail.includes(name)) throw new Error(`${name} refused`);
+      if (hang.includes(name)) await new Promise(() => {});
       return value;
     };
   const box = new MemoryBox();
   const open = box.open.bind(box);
   box.open = async () => {
     calls.push('box.open');
+    if (hang.includes('box.open')) await new Promise(() => {});
     await open();
   };
   const services = {
@@ -34,7 +39,7 @@ function recording(platformName: 'android' | 'ios', fail: string[] = [], denied 
     },
     localNotifications: { createChannel: rec('createChannel') },
     orientation: { allowAll: rec('allowAll') },
-    app: { onBackButton: () => () => {} },
+    app: { onBackButton: () => (calls.push('onBackButton'), () => {}) },
     links: { launchLink: async () => null, onLink: () => () => {} },
     device: { platform: () => platformName },
   };
@@ -53,15 +58,34 @@ describe('start-up', () => {
     const calls = recording('android');
     await startUp();
     expect(calls).toEqual([
+      'onBackButton',
+      'box.open',
       'isPermissionDenied',
       'requestPermission',
-      'box.open',
       'setBackgroundHandler',
       `createChannel ${JSON.stringify(NOTIFICATION_CHANNEL)}`,
       'setForegroundPresentation {"alert":true,"badge":true,"sound":true}',
       'allowAll',
       'subscribeToTopic "Allusers"',
     ]);
+  });
+
+  it('holds nothing for the box or the topic subscription: it returns before either answers', async () => {
+    const calls = recording('android', [], false, ['box.open', 'subscribeToTopic']);
+    let done = false;
+    void startUp().then(() => (done = true));
+    // In place at once, for the first frame: the back button, and the box on its way.
+    expect(calls).toEqual(['onBackButton', 'box.open', 'isPermissionDenied']);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(calls.slice(2)).toEqual([
+      'isPermissionDenied',
+      'setBackgroundHandler',
+      `createChannel ${JSON.stringify(NOTIFICATION_CHANNEL)}`,
+      'setForegroundPresentation {"alert":true,"badge":true,"sound":true}',
+      'allowAll',
+      'subscribeToTopic "Allusers"',
+    ]);
+    expect(done).toBe(false);
   });
 
   it('skips the channel on iOS and asks for no permission that is not denied', async () => {

@@ -1,6 +1,7 @@
-// The start-up steps, in their order. A step that fails is logged and start-up goes on: a missing
-// network connection (the topic subscription) or a refused permission must not keep the app from
-// starting.
+// The start-up steps. What the first frame needs is put in place at once; the platform steps run behind
+// it, in their order, so that the first render waits neither for the preferences' own code nor for the
+// topic subscription. A step that fails is logged and start-up goes on: a missing network connection
+// (the topic subscription) or a refused permission must not keep the app from starting.
 import { setGateStartup } from './authentication_wrapper';
 import { navigation } from './navigation/navigation';
 import { platform } from './platform';
@@ -36,26 +37,12 @@ async function step(name: string, run: () => Promise<unknown> | unknown): Promis
   }
 }
 
-/** Runs the start-up steps; the caller renders the root app when it completes. */
-export async function startUp(): Promise<void> {
-  await step('notification permission', async () => {
-    if (await platform.push.isPermissionDenied()) platform.push.requestPermission();
-  });
-  await step('hosted services', () => getFirebaseApp());
-  await step('key-value box', () => LocalStorage.box.open());
-  // HTTP clients use the platform's defaults, with standard certificate verification.
-  await step('background push handler', () =>
-    platform.push.setBackgroundHandler(_firebaseMessagingBackgroundHandler),
-  );
-  if (platform.device.platform() === 'android') {
-    await step('notification channel', () => platform.localNotifications.createChannel(NOTIFICATION_CHANNEL));
-  }
-  await step('foreground presentation', () =>
-    platform.push.setForegroundPresentation({ alert: true, badge: true, sound: true }),
-  );
-  void step('orientations', () => platform.orientation.allowAll());
-  await step('push topic', () => platform.push.subscribeToTopic(PUSH_TOPIC));
-
+/**
+ * Starts up: the gate's platform work and the back button are in place when it returns, and the box is
+ * opening (the gate waits for it before it decides what to show). The returned promise ends when the
+ * platform steps have all run; the first render does not wait for it.
+ */
+export function startUp(): Promise<void> {
   setGateStartup({
     checkUpdate: async () => void (await APPUPDATE.checkupdate()),
     launchLink: () => platform.links.launchLink(),
@@ -63,4 +50,26 @@ export async function startUp(): Promise<void> {
   });
   // The Android back button goes through the navigation service.
   platform.app.onBackButton(() => navigation.back());
+  const box = step('key-value box', () => LocalStorage.box.open());
+  const steps = (async () => {
+    await step('notification permission', async () => {
+      if (await platform.push.isPermissionDenied()) platform.push.requestPermission();
+    });
+    await step('hosted services', () => getFirebaseApp());
+    // HTTP clients use the platform's defaults, with standard certificate verification.
+    await step('background push handler', () =>
+      platform.push.setBackgroundHandler(_firebaseMessagingBackgroundHandler),
+    );
+    if (platform.device.platform() === 'android') {
+      await step('notification channel', () =>
+        platform.localNotifications.createChannel(NOTIFICATION_CHANNEL),
+      );
+    }
+    await step('foreground presentation', () =>
+      platform.push.setForegroundPresentation({ alert: true, badge: true, sound: true }),
+    );
+    void step('orientations', () => platform.orientation.allowAll());
+    await step('push topic', () => platform.push.subscribeToTopic(PUSH_TOPIC));
+  })();
+  return Promise.all([box, steps]).then(() => {});
 }

@@ -1,22 +1,12 @@
-// The games home: the first tab of the shell outside featured mode. When it is created it starts its
-// eight loads side by side; each fills its own part of the page when it completes, and nothing is loaded
-// again while the page lives. A pull on the page builds a new tab shell in place of the whole stack.
+// The games home: the first tab of the shell outside featured mode. When it is created it takes its
+// eight loads, side by side (the ones the gate sent ahead, or its own); each fills its own part of the
+// page when it completes, and nothing is loaded again while the page lives. A pull on the page builds a
+// new tab shell in place of the whole stack.
 import { useMemo, useState } from 'react';
 import type { GameCategories } from '../../../common/models/catalogue_model';
 import { useLoad, useLoadGroup, type Load } from '../../../../util/useLoad';
-import {
-  cachedCategoryNames,
-  get1vs1games,
-  getBanner,
-  getesportsliveandupcoming,
-  getHTMLGames,
-  getliveandupcoming,
-  getNewGames,
-  getsportsGames,
-  gettopgames,
-  type Banner,
-  type Listed,
-} from './homeLoads';
+import type { Banner, Listed } from './homeLoads';
+import { takeHomeLoads } from './homeStart';
 import type { CategorieGameState } from './homeState';
 import { HomeSections } from './HomeSections';
 import { PullToRefresh } from './PullToRefresh';
@@ -35,31 +25,32 @@ const ready = <T,>(s: Load<T>): T | undefined => (s.status === 'ready' ? s.value
 const listedOrNone = <T,>(s: Load<Listed<T> | null>): Listed<T> => ready(s) ?? NOT_LISTED;
 
 export function CategorieGame() {
+  const [loads] = useState(takeHomeLoads);
   // The first frame already shows the rows of the last start.
-  const [cached] = useState(cachedCategoryNames);
+  const cached = loads.cachedNames;
   const group = useLoadGroup();
   const ONCE = { transition: true, group };
 
-  const [tournaments] = useLoad(getliveandupcoming, [], { ...ONCE, show: listedOrNone });
-  const [esports] = useLoad(getesportsliveandupcoming, [], { ...ONCE, show: listedOrNone });
-  const [categoryNames] = useLoad(() => getsportsGames(cached), [cached], {
+  const [tournaments] = useLoad(() => loads.tournaments, [loads], { ...ONCE, show: listedOrNone });
+  const [esports] = useLoad(() => loads.esports, [loads], { ...ONCE, show: listedOrNone });
+  const [categoryNames] = useLoad(() => loads.categoryNames, [loads], {
     ...ONCE,
     show: (s) => ready(s) ?? cached,
   });
-  const [topGames] = useLoad(gettopgames, [], { ...ONCE, show: (s) => ready(s) ?? null });
+  const [topGames] = useLoad(() => loads.topGames, [loads], { ...ONCE, show: (s) => ready(s) ?? null });
   // undefined while waiting: the carousel waits for the HTML-game tournaments.
-  const [htmlGames] = useLoad(getHTMLGames, [], {
+  const [htmlGames] = useLoad(() => loads.htmlGames, [loads], {
     ...ONCE,
     show: (s) => (s.status === 'loading' ? undefined : (ready(s) ?? [])),
   });
-  const [banners] = useLoad(getBanner, [], { ...ONCE, show: (s) => ready(s) ?? NO_BANNERS });
+  const [banners] = useLoad(() => loads.banners, [loads], { ...ONCE, show: (s) => ready(s) ?? NO_BANNERS });
   // null when the load failed.
-  const [newGames] = useLoad(getNewGames, [], {
+  const [newGames] = useLoad(() => loads.newGames, [loads], {
     ...ONCE,
     show: (s) => (s.status === 'loading' ? NO_GAMES : (ready(s) ?? null)),
   });
   // undefined while waiting; null when the load failed.
-  const [oneVsOne] = useLoad(get1vs1games, [], {
+  const [oneVsOne] = useLoad(() => loads.oneVsOne, [loads], {
     ...ONCE,
     show: (s) => (s.status === 'loading' ? undefined : (ready(s) ?? null)),
   });

@@ -1,0 +1,136 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuthContext, AuthenticationWrapper } from './authentication_wrapper';
+import type { AuthenticationService } from './config/remote/authentication/authentication_service';
+import { fakeApi, type Scripted } from './config/remote/testing/fakeApi';
+import { scriptHttp } from './config/remote/testing/scriptedHttp';
+import type { Api } from './config/remote/user_repository';
+import { navigation } from './navigation/navigation';
+import { NavigatorHost } from './navigation/NavigatorHost';
+import { fakeRoute } from './navigation/router';
+import { installPlatform, resetPlatform, type PlatformServices } from './platform';
+import type { DocData } from './platform/documents/types';
+import type { IdentityUser } from './platform/identity/types';
+import { MemoryBox } from './platform/storage/memory';
+import { LocalStorage } from './screens/common/models/game_config_localstorage';
+import { CategorieGame } from './screens/features/tabscreen/games/CategorieGame';
+import { dropHomeLoads } from './screens/features/tabscreen/games/homeStart';
+import { games } from './screens/features/tabscreen/games/testing/fixtures';
+
+const player: IdentityUser = {
+  uid: 'u1',
+  email: 'p@quarn.test',
+  emailVerified: true,
+  displayName: null,
+  photoURL: null,
+  phoneNumber: null,
+};
+
+// The games home's operations, each counted.
+const home = {
+  getLiveAndUpcomingMatch: vi.fn<Scripted<Api['getLiveAndUpcomingMatch']>>(),
+  getesportsLiveAndUpcomingMatch: vi.fn<Scripted<Api['getesportsLiveAndUpcomingMatch']>>(),
+  getallCategories: vi.fn<Scripted<Api['getallCategories']>>(),
+  getTopgames: vi.fn<Scripted<Api['getTopgames']>>(),
+  getHTMLgameTournament: vi.fn<Scripted<Api['getHTMLgameTournament']>>(),
+  getCategoriesGames: vi.fn<Scripted<Api['getCategoriesGames']>>(),
+  getBanners: vi.fn<Scripted<Api['getBanners']>>(),
+};
+
+/** How many times each of the home's requests was sent ("New" and "1 vs 1" are two of one operation). */
+function sent() {
+  return {
+    tournaments: home.getLiveAndUpcomingMatch.mock.calls.length,
+    esports: home.getesportsLiveAndUpcomingMatch.mock.calls.length,
+    categories: home.getallCategories.mock.calls.length,
+    topGames: home.getTopgames.mock.calls.length,
+    htmlGames: home.getHTMLgameTournament.mock.calls.length,
+    banners: home.getBanners.mock.calls.length,
+    categoryGames: home.getCategoriesGames.mock.calls.map(([name]) => name).sort(),
+  };
+}
+const sentTimes = (n: number) => ({
+  tournaments: n,
+  esports: n,
+  categories: n,
+  topGames: n,
+  htmlGames: n,
+  banners: n,
+  categoryGames: Array.from({ length: n }, () => ['1 vs 1', 'New'])
+    .flat()
+    .sort(),
+});
+
+let answerConfig: (config: DocData | null) => void;
+
+beforeEach(() => {
+  vi.resetAllMocks();
+  navigation.reset();
+  LocalStorage.setBox(new MemoryBox());
+  installPlatform({ device: { platform: () => 'other' } as unknown as PlatformServices['device'] });
+  home.getLiveAndUpcomingMatch.mockResolvedValue({ status: false });
+  home.getesportsLiveAndUpcomingMatch.mockResolvedValue({ status: false });
+  home.getallCategories.mockResolvedValue(null);
+  home.getTopgames.mockResolvedValue({ Status: true, Result: games(3) });
+  home.getHTMLgameTournament.mockResolvedValue([]);
+  home.getCategoriesGames.mockResolvedValue([]);
+  home.getBanners.mockResolvedValue([]);
+  fakeApi({
+    ...home,
+    // The configuration answers when the test says.
+    getAppConfig: () => new Promise<DocData | null>((resolve) => (answerConfig = resolve)),
+    getDeviceInfo: async () => true,
+  });
+  scriptHttp().on('GET', /^https:\/\/img\.test\//, { body: new Uint8Array([1]) });
+  // The shell stands in as its first tab, with the real games home on tab 0.
+  fakeRoute('TabLayout', async () => ({ currentIndex }) => (
+    <div data-testid="shell" data-tab={currentIndex}>
+      {currentIndex === 0 && <CategorieGame />}
+    </div>
+  ));
+});
+afterEach(() => {
+  dropHomeLoads();
+  LocalStorage.setBox(undefined);
+  resetPlatform();
+});
+
+function startSignedIn() {
+  render(<NavigatorHost />);
+  act(
+    () =>
+      void navigation.replaceAll(
+        <AuthContext value={{ auth: {} as AuthenticationService, user: player }}>
+          <AuthenticationWrapper />
+        </AuthContext>,
+        { name: 'AuthenticationWrapper' },
+      ),
+  );
+}
+
+describe('the gate of a verified player', () => {
+  it("sends the home's requests while the configuration is read, and the home sends none again", async () => {
+    startSignedIn();
+    await waitFor(() => expect(sent()).toEqual(sentTimes(1)));
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    expect(screen.queryByTestId('shell')).toBeNull();
+
+    await act(async () => answerConfig({ tabIndex: 0 }));
+    const top = await screen.findByRole('region', { name: 'Top Games' });
+    await within(top).findByRole('button', { name: 'Game 1' });
+    expect(screen.getByTestId('shell').dataset.tab).toBe('0');
+    expect(sent()).toEqual(sentTimes(1));
+  });
+
+  it('drops them when the configuration opens another tab: a home built later loads anew', async () => {
+    startSignedIn();
+    await waitFor(() => expect(sent()).toEqual(sentTimes(1)));
+    await act(async () => answerConfig({ tabIndex: 2 }));
+    expect((await screen.findByTestId('shell')).dataset.tab).toBe('2');
+    expect(screen.queryByRole('region', { name: 'Top Games' })).toBeNull();
+
+    act(() => void navigation.replaceAll(<CategorieGame />, { name: 'TabLayout' }));
+    await screen.findByRole('region', { name: 'Top Games' });
+    await waitFor(() => expect(sent()).toEqual(sentTimes(2)));
+  });
+});

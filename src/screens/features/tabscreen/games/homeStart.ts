@@ -1,0 +1,68 @@
+// The games home's eight loads as one set, started together. The gate starts a set while it still reads
+// the configured first tab (the home is that tab unless the configuration says otherwise), so that the
+// home's requests are on their way before its page is built; the first home built takes that set, and
+// any later home starts its own.
+import type { GameCategories } from '../../../common/models/catalogue_model';
+import type { EsportsHome } from '../../../common/models/esports_model';
+import type { HTMLGame, LiveAndUpcoming } from '../../../common/models/tournament_model';
+import {
+  cachedCategoryNames,
+  get1vs1games,
+  getBanner,
+  getesportsliveandupcoming,
+  getHTMLGames,
+  getliveandupcoming,
+  getNewGames,
+  getsportsGames,
+  gettopgames,
+  type Banner,
+  type Listed,
+} from './homeLoads';
+
+/** The home's loads, each already sent; none of them rejects. */
+export interface HomeLoadSet {
+  /** The category names kept from the last fetch, read when the set was started. */
+  cachedNames: string[];
+  tournaments: Promise<Listed<LiveAndUpcoming> | null>;
+  esports: Promise<Listed<EsportsHome> | null>;
+  categoryNames: Promise<string[] | null>;
+  topGames: Promise<GameCategories[] | null>;
+  htmlGames: Promise<HTMLGame[]>;
+  banners: Promise<Banner[]>;
+  newGames: Promise<GameCategories[] | null>;
+  oneVsOne: Promise<GameCategories[] | null>;
+}
+
+function startSet(): HomeLoadSet {
+  const cachedNames = cachedCategoryNames();
+  return {
+    cachedNames,
+    tournaments: getliveandupcoming(),
+    esports: getesportsliveandupcoming(),
+    categoryNames: getsportsGames(cachedNames),
+    topGames: gettopgames(),
+    htmlGames: getHTMLGames(),
+    banners: getBanner(),
+    newGames: getNewGames(),
+    oneVsOne: get1vs1games(),
+  };
+}
+
+let waiting: HomeLoadSet | null = null;
+
+/** Sends the home's requests now, for the next home built to take. */
+export function startHomeLoads(): void {
+  waiting = startSet();
+}
+
+/** Forgets a set that no home took (the first tab is another page); its answers are dropped. */
+export function dropHomeLoads(): void {
+  waiting = null;
+}
+
+/** The set started ahead for this home, or a new one; a set is taken by one home only. */
+export function takeHomeLoads(): HomeLoadSet {
+  const set = waiting ?? startSet();
+  waiting = null;
+  return set;
+}
