@@ -1,5 +1,5 @@
-// The tile of the "New Games" grid: the picture filling the rounded cell, the title on a blurred band
-// along its foot.
+// The tile of the "New Games" grid: the picture filling the rounded cell, the title on a dark band along
+// its foot.
 import { LazyImage } from './LazyImage';
 import { usePress } from './gestures';
 import { buildBlur } from './topgame_components';

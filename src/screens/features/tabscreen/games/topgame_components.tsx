@@ -1,5 +1,5 @@
 // The tile of the "Top Games" strip: the cover picture in a tall rounded card with an accent frame, and
-// over its foot a blurred band with the small picture, the title and the play count.
+// over its foot a dark band with the small picture, the title and the play count.
 import type { CSSProperties, ReactNode } from 'react';
 import { LazyImage } from './LazyImage';
 import { usePress } from './gestures';
@@ -14,19 +14,14 @@ export interface TopGamesProps {
   onLongPress?: () => void;
 }
 
-/** `content` over a backdrop blur of 2, clipped to `borderRadius`, on a 40 % black ground. */
+/**
+ * `content` on the band's 40 % black ground, clipped to `borderRadius`. The band has no backdrop
+ * filter: a blur of 2 px under that ground hardly shows, and one filter per tile cost dropped frames
+ * whenever the home scrolled.
+ */
 export function buildBlur(borderRadius: CSSProperties['borderRadius'], content: ReactNode): ReactNode {
   return (
-    <div
-      className="g-blur"
-      style={{
-        borderRadius,
-        overflow: 'hidden',
-        backdropFilter: 'blur(2px)',
-        WebkitBackdropFilter: 'blur(2px)',
-        background: 'rgba(0, 0, 0, 0.4)',
-      }}
-    >
+    <div className="g-blur" style={{ borderRadius }}>
       {content}
     </div>
   );
