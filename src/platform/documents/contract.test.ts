@@ -408,8 +408,9 @@ const offlineApp = initializeApp(
   { projectId: 'demo-quarn-offline', apiKey: 'demo-api-key' },
   'documents-offline',
 );
+// Both the one-shot operations and listening use the full SDK here: offline, only its cache answers.
 documentsContract('firestore-offline', () =>
-  createFirestoreDocuments({ app: offlineApp, loadSdk: offlineSdk }),
+  createFirestoreDocuments({ app: offlineApp, loadSdk: offlineSdk, loadLiveSdk: offlineSdk }),
 );
 
 const emulator = process.env.FIRESTORE_EMULATOR_HOST;

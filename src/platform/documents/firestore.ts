@@ -1,5 +1,7 @@
-// The document database over Cloud Firestore (the Firebase JS SDK). The SDK is loaded with a dynamic
-// import at the first call, so that it stays out of the app's entry chunk. Data is checked with the
+// The document database over Cloud Firestore (the Firebase JS SDK). One-shot reads and writes go through
+// the SDK's light entry point (plain requests, no local cache or stream), and only listening to a
+// document loads the full SDK: each is loaded with a dynamic import at its first call, so that neither
+// is in the app's entry chunk and no start waits for the full one. Data is checked with the
 // same rules as the sandbox store's (./wire) before it reaches the SDK, so that both refuse the same
 // writes, and converted to and from the SDK's Timestamp, GeoPoint and field values.
 import type { FirebaseApp } from 'firebase/app';
@@ -31,6 +33,9 @@ import {
 } from './wire';
 
 export type FirestoreSdk = typeof import('firebase/firestore');
+export type FirestoreLiteSdk = typeof import('firebase/firestore/lite');
+// The one-shot operations are written once over the full SDK's types; the light entry point has the
+// same functions and value classes, and an operation only ever hands an SDK what that SDK made.
 type Sdk = FirestoreSdk;
 
 export interface FirestoreDocumentsOptions {
@@ -38,8 +43,10 @@ export interface FirestoreDocumentsOptions {
   app?: FirebaseApp;
   /** A local Firestore emulator to connect to instead of the hosted database. */
   emulator?: { host: string; port: number };
-  /** Loads the SDK; tests may hand in a wrapped one. */
-  loadSdk?: () => Promise<Sdk>;
+  /** Loads the SDK of the one-shot reads and writes (the light entry point); tests may hand in another. */
+  loadSdk?: () => Promise<FirestoreLiteSdk | FirestoreSdk>;
+  /** Loads the full SDK, for listening; tests may hand in a wrapped one. */
+  loadLiveSdk?: () => Promise<FirestoreSdk>;
   /** How long a read or write may wait for its answer; defaults to the build setting. */
   timeLimitMs?: number;
 }
@@ -49,16 +56,24 @@ interface Loaded {
   db: Firestore;
 }
 
-// One database instance per Firebase app: the SDK allows the emulator to be set only before first use.
-const instances = new WeakMap<FirebaseApp, Promise<Loaded>>();
+// One database instance per Firebase app and entry point: the SDK allows the emulator to be set only
+// before first use.
+const oneShotInstances = new WeakMap<FirebaseApp, Promise<Loaded>>();
+const liveInstances = new WeakMap<FirebaseApp, Promise<Loaded>>();
 
-const importSdk = (): Promise<Sdk> => import('firebase/firestore');
+const importLite = (): Promise<FirestoreLiteSdk> => import('firebase/firestore/lite');
+const importFull = (): Promise<FirestoreSdk> => import('firebase/firestore');
 
-function load(app: FirebaseApp, options: FirestoreDocumentsOptions): Promise<Loaded> {
-  const { emulator, loadSdk = importSdk } = options;
+function load(
+  instances: WeakMap<FirebaseApp, Promise<Loaded>>,
+  app: FirebaseApp,
+  loadSdk: () => Promise<FirestoreLiteSdk | FirestoreSdk>,
+  emulator: FirestoreDocumentsOptions['emulator'],
+): Promise<Loaded> {
   let loaded = instances.get(app);
   if (!loaded) {
-    loaded = loadSdk().then((sdk) => {
+    loaded = loadSdk().then((loadedSdk) => {
+      const sdk = loadedSdk as Sdk;
       const db = sdk.getFirestore(app);
       if (emulator) sdk.connectFirestoreEmulator(db, emulator.host, emulator.port);
       return { sdk, db };
@@ -125,7 +140,9 @@ function toSnapshot(snap: DocumentSnapshot, sdk: Sdk): DocSnapshot {
 }
 
 export function createFirestoreDocuments(options: FirestoreDocumentsOptions = {}): Documents {
-  const db = () => load(options.app ?? getFirebaseApp(), options);
+  const { emulator, loadSdk = importLite, loadLiveSdk = importFull } = options;
+  const db = () => load(oneShotInstances, options.app ?? getFirebaseApp(), loadSdk, emulator);
+  const liveDb = () => load(liveInstances, options.app ?? getFirebaseApp(), loadLiveSdk, emulator);
 
   const timeLimitMs = options.timeLimitMs ?? settings.requestTimeLimitMs;
 
@@ -217,7 +234,7 @@ export function createFirestoreDocuments(options: FirestoreDocumentsOptions = {}
         queueMicrotask(() => fail(e));
         return stop;
       }
-      db().then(({ sdk, db }) => {
+      liveDb().then(({ sdk, db }) => {
         if (stopped) return;
         unsubscribe = sdk.onSnapshot(
           sdk.doc(db, path),
