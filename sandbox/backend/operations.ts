@@ -18,6 +18,8 @@ export interface Operation {
   path: string;
   /** Whether the request carries the player's identity token. */
   authenticated: boolean;
+  /** Whether it moves coins or writes a record: a repeated idempotency key gets the first answer. */
+  writes: boolean;
 }
 
 /** The operations of the main backend (not of the fee-transfer service). */
@@ -30,6 +32,11 @@ export const operations = Object.fromEntries(
     .filter(([, e]) => e.service === undefined)
     .map(([name, e]) => [
       name,
-      { method: e.method, path: servedPath(e), authenticated: e.headers === undefined },
+      {
+        method: e.method,
+        path: servedPath(e),
+        authenticated: e.headers === undefined,
+        writes: e.writes === true,
+      },
     ]),
 ) as Record<OperationName, Operation>;

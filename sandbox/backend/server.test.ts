@@ -110,4 +110,68 @@ describe('the backend stand-in frame', () => {
     }
     expect(await top()).toEqual(fixtures);
   });
+
+  describe('fault switches', () => {
+    const faults = (body: unknown, headers: Record<string, string> = {}) =>
+      fetch(`${backend.url}/_test/faults`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', ...headers },
+        body: JSON.stringify(body),
+      });
+    const debits = async () => {
+      const res = await fetch(`${backend.url}/getInappTransactions`, {
+        headers: { 'x-access-token': await seededPlayerToken() },
+      });
+      const { data } = (await res.json()) as { data: { txns: { txnType: string }[] } };
+      return data.txns.filter((x) => x.txnType === 'debit').length;
+    };
+    /** One entry payment: the reply's status and text, or the failure of a request that got none. */
+    const pay = async (): Promise<string> => {
+      try {
+        const res = await fetch(`${backend.url}/inAppGamePayment`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', 'x-access-token': await seededPlayerToken() },
+          body: JSON.stringify({ amount: 10, tokenName: 'QUARN', gameDocId: 'blazeRunner' }),
+          signal: AbortSignal.timeout(500),
+        });
+        const text = await res.text();
+        try {
+          JSON.parse(text);
+          return `${res.status} readable`;
+        } catch {
+          return `${res.status} unreadable`;
+        }
+      } catch (e) {
+        return (e as Error).name === 'TimeoutError' ? 'no answer' : 'no reply';
+      }
+    };
+    afterAll(() => faults({}));
+
+    it.each([
+      ['drop', 'no reply', 1],
+      ['reset', 'no reply', 0],
+      ['stall', 'no answer', 0],
+      ['garble', '200 unreadable', 1],
+    ])('%s: the payment gets %s and is made %i times', async (fault, outcome, made) => {
+      await fetch(`${backend.url}/_test/reset-state`, { method: 'POST' });
+      const before = await debits();
+      expect((await faults({ path: '/inAppGamePayment', fault })).status).toBe(200);
+      expect(await pay()).toBe(outcome);
+      // Other paths answer as ever.
+      expect(await debits()).toBe(before + made);
+      expect((await faults({ path: '/inAppGamePayment', fault: null })).status).toBe(200);
+      expect(await pay()).toBe('200 readable');
+      expect(await debits()).toBe(before + made + 1);
+    });
+
+    it('are set only by a test process, never from a page, and only with a known fault', async () => {
+      expect(
+        (await faults({ path: '/inAppGamePayment', fault: 'drop' }, { Origin: 'http://127.0.0.1:5173' }))
+          .status,
+      ).toBe(403);
+      expect((await faults({ path: '/inAppGamePayment', fault: 'slow' })).status).toBe(400);
+      expect((await faults({ path: 'inAppGamePayment', fault: 'drop' })).status).toBe(400);
+      expect(await pay()).toBe('200 readable');
+    });
+  });
 });

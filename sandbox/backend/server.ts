@@ -3,7 +3,7 @@
 // emulator first; a missing, malformed or forged token is answered 401.
 import { verifyIdToken } from '../auth/emulator.ts';
 import { ports, type RunningService } from '../config.ts';
-import { json, startJsonServer, type Handler, type Reply, type Routes } from '../lib/http.ts';
+import { json, startJsonServer, type Handler, type Reply, type Request, type Routes } from '../lib/http.ts';
 import { bulkCatalogue } from './fixtures/bulkCatalogue.ts';
 import { bodyOf, isNumber, isText } from './fixtures/support.ts';
 import { Ledger } from './ledger.ts';
@@ -31,8 +31,42 @@ function operationRoute(name: OperationName, op: Operation, state: BackendState,
     if (made !== undefined) return json(made);
     const handler = handlers[name];
     if (!handler) return json({ status: false, message: `${name} is not served by the sandbox yet` }, 501);
-    return handler(req, { player, state });
+    const key = header(req, IDEMPOTENCY_HEADER);
+    if (!op.writes || key === undefined) return handler(req, { player, state });
+    return firstAnswer(state, `${player?.uid ?? ''} ${name} ${key}`, () => handler(req, { player, state }));
   };
+}
+
+const IDEMPOTENCY_HEADER = 'idempotency-key';
+
+function header(req: Request, name: string): string | undefined {
+  const raw = req.headers[name];
+  const value = Array.isArray(raw) ? raw[0] : raw;
+  return value === undefined || value === '' ? undefined : value;
+}
+
+/**
+ * The first answer given to this key, or the handler's when the key is new. A key whose first request
+ * is still being answered waits for that answer. An answer of 500 or more is not kept: the backend
+ * did not act, and the same key may try again.
+ */
+async function firstAnswer(
+  state: BackendState,
+  id: string,
+  act: () => Reply | Promise<Reply>,
+): Promise<Reply> {
+  const known = state.answers.get(id);
+  if (known) return known;
+  const answer = Promise.resolve().then(act);
+  state.answers.set(id, answer);
+  try {
+    const reply = await answer;
+    if ((reply.status ?? 200) >= 500) state.answers.delete(id);
+    return reply;
+  } catch (e) {
+    state.answers.delete(id);
+    throw e;
+  }
 }
 
 export function backendRoutes(state: BackendState, bulk: Bulk = { replies: null }): Routes {

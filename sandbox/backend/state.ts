@@ -1,3 +1,5 @@
+import type { Reply } from '../lib/http.ts';
+
 // The backend stand-in's per-player state: what players change (balances, joins, scores, spins,
 // claims, vouchers) lives here, keyed by the player's uid, and goes back to the fixtures on reset.
 
@@ -10,6 +12,11 @@ export interface Player {
 
 export class BackendState {
   private players = new Map<string, Player>();
+  /**
+   * The first answer to each idempotency key, by player, operation and key; a repeated key is
+   * answered from here instead of acting again.
+   */
+  readonly answers = new Map<string, Promise<Reply>>();
 
   player(uid: string, email: string | undefined): Player {
     let p = this.players.get(uid);
@@ -24,5 +31,6 @@ export class BackendState {
 
   reset(): void {
     this.players.clear();
+    this.answers.clear();
   }
 }

@@ -6,6 +6,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { HOST, type RunningService } from '../config.ts';
+import { FaultSwitches, garbled, resetConnection } from './faults.ts';
 
 export interface Request {
   method: string;
@@ -273,6 +274,8 @@ export interface JsonServerOptions {
 
 export interface JsonServer extends RunningService {
   port: number;
+  /** The fault switches of its routes (see ./faults.ts). */
+  faults: FaultSwitches;
   /** The requests received so far, oldest first (the same list that GET /_test/requests answers). */
   requests(): LoggedRequest[];
   reset(): void;
@@ -280,12 +283,14 @@ export interface JsonServer extends RunningService {
 
 /**
  * Starts a JSON server with the given routes plus GET /health (unless the routes define it),
- * GET /_test/requests and POST /_test/reset. The test routes are not logged themselves.
+ * GET /_test/requests, POST /_test/reset and POST /_test/faults (./faults.ts). The test routes are not
+ * logged themselves.
  */
 export async function startJsonServer(options: JsonServerOptions): Promise<JsonServer> {
   const { name, bodyLimit = DEFAULT_BODY_LIMIT } = options;
   const log = options.log ?? (requestLoggingEnabled() ? (line: string) => console.log(line) : () => {});
   const logged: LoggedRequest[] = [];
+  const faults = new FaultSwitches();
 
   const builtIn: Routes = {
     'GET /health': () => json({ status: 'ok', service: name }),
@@ -357,6 +362,19 @@ export async function startJsonServer(options: JsonServerOptions): Promise<JsonS
       return;
     }
 
+    if (method === 'POST' && path === '/_test/faults') {
+      let body: unknown;
+      try {
+        body = decodeBody(await readBody(req, bodyLimit), req.headers['content-type']);
+      } catch {
+        send(json({ error: 'body is not valid JSON' }, 400));
+        return;
+      }
+      const answer = faults.control(req.headers, body);
+      send(json(answer.json, answer.status));
+      return;
+    }
+
     const testRoute = testRoutes[`${method} ${path}`];
     if (testRoute) {
       req.resume();
@@ -374,11 +392,29 @@ export async function startJsonServer(options: JsonServerOptions): Promise<JsonS
       status: 0,
     };
     let status: number;
+    const fault = method === 'OPTIONS' ? undefined : faults.of(path);
     try {
       const text = await readBody(req, bodyLimit);
       const body = decodeBody(text, req.headers['content-type']);
       entry.body = redact(body);
-      status = send(await route(method, path, segments, url, req, text, body));
+      if (fault === 'stall' || fault === 'reset') {
+        // Nothing is done: the reply never comes, or the connection is reset.
+        if (fault === 'reset') resetConnection(req);
+        status = 0;
+      } else {
+        const reply = await route(method, path, segments, url, req, text, body);
+        if (fault === 'drop') {
+          req.socket.destroy();
+          status = 0;
+        } else if (fault === 'garble') {
+          const whole = reply.text ?? (reply.json === undefined ? '' : JSON.stringify(reply.json));
+          status = send({
+            status: 200,
+            headers: { ...reply.headers, 'Content-Type': 'application/json; charset=utf-8' },
+            text: garbled(whole),
+          });
+        } else status = send(reply);
+      }
     } catch (e) {
       if (e instanceof HttpError) {
         status = send(json({ error: e.message }, e.status));
@@ -429,6 +465,7 @@ export async function startJsonServer(options: JsonServerOptions): Promise<JsonS
   return {
     name,
     port,
+    faults,
     url: `http://${HOST}:${port}`,
     requests: () => [...logged],
     reset: () => {

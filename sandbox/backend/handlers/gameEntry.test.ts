@@ -244,3 +244,70 @@ describe('provider games', () => {
     });
   });
 });
+
+describe('a repeated idempotency key', () => {
+  const debits = async () => (await txns()).filter((x) => x.txnType === 'debit').length;
+
+  it('gets the first answer of its operation, and acts once', async () => {
+    const g = game('blazeRunner');
+    const before = await debits();
+    const first = await api().inAppTokenTransfer(g.docId!, coin(g), undefined, 'entry-1');
+    const again = await api().inAppTokenTransfer(g.docId!, coin(g), undefined, 'entry-1');
+    expect(first).toMatchObject({ status: true });
+    expect(again).toEqual(first);
+    expect(await debits()).toBe(before + 1);
+
+    const pointsDocId = first.pointsDocId as string;
+    const post = () =>
+      api().HTMLgetVelkForPoints(
+        120,
+        g.docId!,
+        'QUARN',
+        false,
+        pointsDocId,
+        undefined,
+        undefined,
+        undefined,
+        'score-1',
+      );
+    const won = await post();
+    const resent = await post();
+    // Without the key the second post would be refused as scored already.
+    expect(won.status).toBe(true);
+    expect(resent).toEqual(won);
+  });
+
+  it.each([
+    ['a new key', 'entry-2', 2],
+    ['no key at all', undefined, 2],
+  ])('with %s the operation acts again', async (_, secondKey, charged) => {
+    const g = game('blazeRunner');
+    const before = await debits();
+    await api().inAppTokenTransfer(g.docId!, coin(g), undefined, 'entry-1');
+    await t.post(
+      '/inAppGamePayment',
+      { amount: 10, tokenName: 'QUARN', gameDocId: g.docId },
+      {
+        ...(secondKey === undefined ? {} : { 'Idempotency-Key': secondKey }),
+      },
+    );
+    expect(await debits()).toBe(before + charged);
+  });
+
+  it('belongs to its operation: the same key on another operation acts there', async () => {
+    const g = game('blazeRunner');
+    const paid = await api().inAppTokenTransfer(g.docId!, coin(g), undefined, 'shared-key');
+    const won = await api().HTMLgetVelkForPoints(
+      120,
+      g.docId!,
+      'QUARN',
+      false,
+      paid.pointsDocId as string,
+      undefined,
+      undefined,
+      undefined,
+      'shared-key',
+    );
+    expect(won.status).toBe(true);
+  });
+});

@@ -87,7 +87,68 @@ export type RequestSpec = (UrlParts | ({ url: string } & Partial<UrlParts>)) & {
   extraHeaders?: Record<string, string>;
   /** Sent as JSON text; numbers keep their kind (see `JsonDouble`), absent values go out as null. */
   body?: unknown;
+  /** From the endpoint row: the request moves coins or writes a record, and carries a key. */
+  writes?: boolean;
+  /** The attempt's key, when its "Try again" or a later resend must reuse it; else a new one. */
+  idempotencyKey?: string | undefined;
 };
+
+/** The header that carries a request's idempotency key. */
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+
+/**
+ * A new idempotency key: a random version 4 UUID. One attempt (one tap that moves coins or writes a
+ * record) has one key; its "Try again" and a resend of a kept result send the same key again.
+ */
+export function newIdempotencyKey(): string {
+  const b = crypto.getRandomValues(new Uint8Array(16));
+  b[6] = (b[6]! & 0x0f) | 0x40;
+  b[8] = (b[8]! & 0x3f) | 0x80;
+  const hex = Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
+/**
+ * Thrown when a request that moves coins or writes a record may or may not have been acted on: no
+ * reply came (a dropped or cut connection, the time limit), or a 200 came whose body could not be read.
+ * The caller says the outcome could not be confirmed, never that it failed, and learns the truth by
+ * sending the same request with the same key.
+ */
+export class Unconfirmed extends Error {
+  override name = 'Unconfirmed';
+  constructor(cause: unknown) {
+    super(errorText(cause), { cause });
+  }
+}
+
+/** Whether an operation's failure leaves its outcome unknown (its own error, or one it was made from). */
+export function isUnconfirmed(e: unknown): boolean {
+  if (e instanceof Unconfirmed) return true;
+  if (e instanceof ApiError) return e.unconfirmed;
+  return e instanceof Error && e.cause instanceof Unconfirmed;
+}
+
+/**
+ * Sends a request that moves coins or writes a record and reads its reply with `read`. A failure with
+ * no reply, or any failure reading a 200, is an `Unconfirmed`; a failure before anything was sent, or
+ * reading another status, is passed on as it is (nothing was sent, or the backend answered).
+ */
+export async function sendAndRead<T>(spec: RequestSpec, read: (reply: HttpReply) => Promise<T>): Promise<T> {
+  // A failure before the request goes out (nobody signed in, say) is no unknown outcome.
+  const request = await prepared(spec);
+  let reply: HttpReply;
+  try {
+    reply = await transmit(spec, request);
+  } catch (e) {
+    throw new Unconfirmed(e);
+  }
+  try {
+    return await read(reply);
+  } catch (e) {
+    if (reply.status === 200) throw new Unconfirmed(e);
+    throw e;
+  }
+}
 
 /**
  * Sends the request once through the platform's HTTP, with no retry. The request has a time limit
@@ -97,9 +158,29 @@ export type RequestSpec = (UrlParts | ({ url: string } & Partial<UrlParts>)) & {
  * its failure style gives for no reply.
  */
 export async function send(spec: RequestSpec): Promise<HttpReply> {
+  return transmit(spec, await prepared(spec));
+}
+
+interface Prepared {
+  url: string;
+  headers: Record<string, string>;
+  body: string | undefined;
+}
+
+/** The request's URL, headers (the identity token among them) and body text: nothing is sent yet. */
+async function prepared(spec: RequestSpec): Promise<Prepared> {
   const url = 'url' in spec && spec.url !== undefined ? spec.url : buildUrl(spec as UrlParts);
-  const headers = await headersFor(spec.headers ?? 'token', spec.extraHeaders);
+  const headers = await headersFor(
+    spec.headers ?? 'token',
+    spec.writes
+      ? { ...spec.extraHeaders, [IDEMPOTENCY_HEADER]: spec.idempotencyKey ?? newIdempotencyKey() }
+      : spec.extraHeaders,
+  );
   const body = spec.method === 'POST' && spec.body !== undefined ? encodeJson(spec.body) : undefined;
+  return { url, headers, body };
+}
+
+async function transmit(spec: RequestSpec, { url, headers, body }: Prepared): Promise<HttpReply> {
   const connection = new AbortController();
   const limit = deadline(
     spec.service === 'feeTransfer' ? apiSettings.feeTransferTimeLimitMs : apiSettings.timeLimitMs,
@@ -227,6 +308,8 @@ export class ApiError extends Error {
   constructor(
     message: string,
     readonly trace: string = 'This is its trace',
+    /** The request may have been acted on (see `Unconfirmed`): the outcome is not known. */
+    readonly unconfirmed = false,
   ) {
     super(message);
   }
@@ -273,8 +356,8 @@ export function failedWithText<T>(
     (async () => {
       try {
         return await run();
-      } catch {
-        throw new ApiError(text, trace);
+      } catch (e) {
+        throw new ApiError(text, trace, e instanceof Unconfirmed);
       }
     })(),
   );

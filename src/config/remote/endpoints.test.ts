@@ -124,6 +124,35 @@ describe('the client sends each request from its row', () => {
     const token = sent[0]!.headers['x-access-token'];
     const kind = 'headers' in endpoint ? endpoint.headers : 'token';
     expect(token).toBe({ token: TEST_TOKEN, emptyToken: '', contentTypeOnly: undefined }[kind]);
+    // A request that moves coins or writes a record carries a fresh key; no other request carries one.
+    const key = sent[0]!.headers['idempotency-key'];
+    if ('writes' in endpoint)
+      expect(key).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    else expect(key).toBeUndefined();
+  });
+
+  it('gives each call of a writing operation a key of its own, and sends a given key as it is', async () => {
+    const before = server.requests.length;
+    const api = new Api();
+    await api.inAppTokenTransfer('game', TOKEN).catch(() => undefined);
+    await api.inAppTokenTransfer('game', TOKEN).catch(() => undefined);
+    await api.inAppTokenTransfer('game', TOKEN, undefined, 'attempt-1').catch(() => undefined);
+    await api.HTMLgetVelkForPoints(
+      12,
+      'game',
+      'QUARN',
+      false,
+      'p1',
+      undefined,
+      undefined,
+      undefined,
+      'attempt-2',
+    );
+    await api.HTMLgetPointsMultiplayer(12, 'game', 'QUARN', 'p1', 10, 'attempt-3');
+    await api.addScoreInTournaments(12, 'doc', 4, 'attempt-4').catch(() => undefined);
+    const keys = server.requests.slice(before).map((r) => r.headers['idempotency-key']);
+    expect(keys[0]).not.toBe(keys[1]);
+    expect(keys.slice(2)).toEqual(['attempt-1', 'attempt-2', 'attempt-3', 'attempt-4']);
   });
 });
 

@@ -20,12 +20,17 @@ export interface Endpoint {
    * (before sign-up) or only the content type.
    */
   headers?: 'emptyToken' | 'contentTypeOnly';
+  /**
+   * The request moves coins or writes a record: it carries an idempotency key, and the backend answers
+   * a key it has seen (for the same player and operation) with its first answer instead of acting again.
+   */
+  writes?: true;
 }
 
 export const endpoints = {
   // Esports
   getesportsLiveAndUpcomingMatch: { method: 'GET', path: '/getUpcoming_and_LiveEsports' },
-  joinEsportsTournaments: { method: 'POST', path: '/joinEsports' },
+  joinEsportsTournaments: { method: 'POST', path: '/joinEsports', writes: true },
   getUpcomingEsortsDetails: { method: 'GET', path: '/getUpcomingEsports' },
   getCompletedEsportsDetails: { method: 'GET', path: '/getCompletedEsports' },
   getLiveEsportsDetails: { method: 'GET', path: '/getLiveEsports' },
@@ -46,58 +51,70 @@ export const endpoints = {
   // Game entry and scores
   checkLimit: { method: 'POST', extra: true, version: 'v2', path: '/checkGameLimits' },
   checkFreeEntry: { method: 'POST', extra: true, path: '/checkFreeEntry' },
-  useFreeGameEntry: { method: 'POST', extra: true, path: '/getFreeGameEntry' },
-  inAppTokenTransfer: { method: 'POST', extra: true, path: '/inAppGamePayment' },
-  HTMLgetVelkForPoints: { method: 'POST', extra: true, version: 'v2', path: '/updateVelkForPoints' },
-  HTMLgetPointsMultiplayer: { method: 'POST', extra: true, path: '/multiPlayer' },
-  getGametournamentForPoints: { method: 'POST', extra: true, path: '/saveGameTournamentpoint' },
+  useFreeGameEntry: { method: 'POST', extra: true, path: '/getFreeGameEntry', writes: true },
+  inAppTokenTransfer: { method: 'POST', extra: true, path: '/inAppGamePayment', writes: true },
+  HTMLgetVelkForPoints: {
+    method: 'POST',
+    extra: true,
+    version: 'v2',
+    path: '/updateVelkForPoints',
+    writes: true,
+  },
+  HTMLgetPointsMultiplayer: { method: 'POST', extra: true, path: '/multiPlayer', writes: true },
+  getGametournamentForPoints: { method: 'POST', extra: true, path: '/saveGameTournamentpoint', writes: true },
   getGameHistory: { method: 'POST', path: '/getGameHistoryV2' },
   getInAppGameHistory: { method: 'GET', path: '/getInappTransactions' },
   variablePayRules: { method: 'GET', path: '/getUserAverageRules' },
-  createGameZopEntry: { method: 'POST', path: '/createGameZopEntry' },
+  createGameZopEntry: { method: 'POST', path: '/createGameZopEntry', writes: true },
 
   // Tournaments
   gettournamenthighscore: { method: 'POST', extra: true, path: '/getHighScore' },
   gettournamentAmount: { method: 'POST', extra: true, path: '/getcollectedVelk' },
   getFeatureLiveAndUpcomingMatch: { method: 'GET', path: '/lite/getLiveTournamentsforHome' },
   getLiveTournamentDetails: { method: 'GET', path: '/getLiveTournaments' },
-  savetournamentResponse: { method: 'POST', extra: true, path: '/saveGameTournamentEntry' },
-  joinTournament: { method: 'POST', path: '/joinTournaments' },
-  addScoreInTournaments: { method: 'POST', path: '/tournamentPlay' },
+  savetournamentResponse: { method: 'POST', extra: true, path: '/saveGameTournamentEntry', writes: true },
+  joinTournament: { method: 'POST', path: '/joinTournaments', writes: true },
+  addScoreInTournaments: { method: 'POST', path: '/tournamentPlay', writes: true },
   getLeaderBoardwithDocId: { method: 'POST', path: '/tournamentLeaderboard' },
   getLiveAndUpcomingMatch: { method: 'GET', path: '/getUpcoming_and_LiveTournaments' },
   getUpcomingTournamentDetails: { method: 'GET', path: '/getUpcomingTournaments' },
   getSnakeGameRules: { method: 'GET', extra: true, path: '/getGameRules' },
   getCompletedTournamentDetails: { method: 'GET', path: '/getCompletedTournaments' },
   gettournamentLeaderboard: { method: 'POST', extra: true, path: '/getTournamentLeaderboard' },
-  transferVelkTrnmt: { method: 'POST', service: 'feeTransfer', version: 'v2', path: '/transferVelkHTML' },
+  transferVelkTrnmt: {
+    method: 'POST',
+    service: 'feeTransfer',
+    version: 'v2',
+    path: '/transferVelkHTML',
+    writes: true,
+  },
 
   // Wallet, tokens and collectibles
   getInAppBal: { method: 'GET', path: '/inAppTokenBalanceV2' },
-  addInAppWallet: { method: 'POST', extra: true, path: '/createInAppWallet' },
+  addInAppWallet: { method: 'POST', extra: true, path: '/createInAppWallet', writes: true },
   getWalletList: { method: 'GET', extra: true, path: '/getWalletListv1' },
   getTokenList: { method: 'GET', extra: true, path: '/getTokenList/:address' },
   getNetworks: { method: 'GET', extra: true, path: '/getNetworks', headers: 'contentTypeOnly' },
   getUserNFTServer: { method: 'POST', extra: true, path: '/getNFTData' },
-  approveNFT: { method: 'POST', extra: true, path: '/approveToken' },
-  buyNFT: { method: 'POST', extra: true, path: '/buyNFT' },
-  claimTokens: { method: 'POST', extra: true, path: '/claimReferalRewardtoInApp' },
+  approveNFT: { method: 'POST', extra: true, path: '/approveToken', writes: true },
+  buyNFT: { method: 'POST', extra: true, path: '/buyNFT', writes: true },
+  claimTokens: { method: 'POST', extra: true, path: '/claimReferalRewardtoInApp', writes: true },
 
   // Hunt claims
-  getToken: { method: 'POST', extra: true, path: '/getToken' },
-  getMatic: { method: 'POST', extra: true, path: '/getMatic' },
-  getNFT: { method: 'POST', extra: true, path: '/getNFT' },
+  getToken: { method: 'POST', extra: true, path: '/getToken', writes: true },
+  getMatic: { method: 'POST', extra: true, path: '/getMatic', writes: true },
+  getNFT: { method: 'POST', extra: true, path: '/getNFT', writes: true },
 
   // Vouchers
   getVoucher: { method: 'GET', path: '/voucher-companys' },
   getOneCompanyVoucher: { method: 'GET', path: '/vouchers' },
-  redeemVoucher: { method: 'POST', path: '/redeem-voucher' },
+  redeemVoucher: { method: 'POST', path: '/redeem-voucher', writes: true },
   getMyVouchers: { method: 'GET', path: '/user-vouchers' },
 
   // Spin wheel, referrals, quizzes, the account
   getSpinWheel: { method: 'POST', extra: true, path: '/getSpinWheelV1' },
-  postSpinResult: { method: 'POST', extra: true, path: '/spinResultV1' },
-  claimSpinReward: { method: 'POST', extra: true, path: '/claimSpinReward' },
+  postSpinResult: { method: 'POST', extra: true, path: '/spinResultV1', writes: true },
+  claimSpinReward: { method: 'POST', extra: true, path: '/claimSpinReward', writes: true },
   getSpinWinningHistory: { method: 'GET', path: '/getSpinRewardsV1' },
   // Runs before sign-up: the token header is sent empty.
   getReferalIdExists: {
@@ -108,8 +125,8 @@ export const endpoints = {
     headers: 'emptyToken',
   },
   refferelRecord: { method: 'GET', extra: true, path: '/getReferals' },
-  saveQuizResponse: { method: 'POST', extra: true, path: '/saveQuiz' },
-  userDelete: { method: 'POST', path: '/removeAccount' },
+  saveQuizResponse: { method: 'POST', extra: true, path: '/saveQuiz', writes: true },
+  userDelete: { method: 'POST', path: '/removeAccount', writes: true },
 } as const satisfies Record<string, Endpoint>;
 
 export type EndpointName = keyof typeof endpoints;

@@ -63,4 +63,4 @@ for (const family of families) {
   }
 }
 
-export { apiSettings } from './api_frame';
+export { apiSettings, isUnconfirmed, newIdempotencyKey } from './api_frame';

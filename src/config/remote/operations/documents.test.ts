@@ -186,6 +186,14 @@ describe('per-player documents', () => {
     }
   });
 
+  it('addEnquiry sent twice under one key leaves one enquiry, named by the key', async () => {
+    const enquiry = { name: 'Ann', email: 'a@b', message: 'Hello' };
+    expect(await api().addEnquiry(enquiry, 'k-1')).toBe(true);
+    expect(await api().addEnquiry({ ...enquiry, message: 'Hello again' }, 'k-1')).toBe(true);
+    const written = await docs.query({ collection: 'enquiries' });
+    expect(written.map((d) => [d.path, d.data?.message])).toEqual([['enquiries/k-1', 'Hello again']]);
+  });
+
   // What each operation reports when its document is missing, when its data does not fit, and with
   // nobody signed in.
   const failures: [string, (a: Api) => Promise<unknown>, string, 'missing' | 'empty-code' | 'none'][] = [

@@ -200,10 +200,21 @@ export const documentOperations = {
     });
   },
 
-  /** Writes a contact enquiry, dated now, as a new document; false, silently, when it could not be written. */
-  addEnquiry(enquiry: { name: string; email: string; message: string }): NeverRejects<boolean> {
+  /**
+   * Writes a contact enquiry, dated now, as a new document; false, silently, when it could not be
+   * written. The document is named by the attempt's key, so that a "Try again" of the same attempt
+   * (or a write that the store received twice) leaves one enquiry.
+   */
+  addEnquiry(
+    enquiry: { name: string; email: string; message: string },
+    idempotencyKey?: string,
+  ): NeverRejects<boolean> {
     return silentFallback(false, async () => {
-      await platform.documents.add(ENQUIRIES, { ...enquiry, date: Timestamp.fromDate(new Date()) });
+      const id = idempotencyKey ?? platform.documents.newId(ENQUIRIES);
+      await platform.documents.set(doc(ENQUIRIES, id), {
+        ...enquiry,
+        date: Timestamp.fromDate(new Date()),
+      });
       return true;
     });
   },

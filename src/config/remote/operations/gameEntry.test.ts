@@ -293,17 +293,27 @@ const cases: OpCase[] = [
     request: PAY(10),
     result: { status: false, message: 'Insufficient QUARN balance' },
   },
-  ...[
-    ['a 200 reply whose "data" is not a map', { status: 200, body: '{"status":true,"data":"pd1"}' }],
-    ['a body that is not JSON', NOT_JSON_BODY],
-  ].map(([label, reply]): OpCase => ({
-    name: `inAppTokenTransfer: ${label as string} fails with its text`,
+  // Without a readable answer the payment may have been made: the error says it is unconfirmed.
+  ...(
+    [
+      ['a 200 reply whose "data" is not a map', { status: 200, body: '{"status":true,"data":"pd1"}' }, true],
+      ['a 200 body that is not JSON', NOT_JSON_BODY, true],
+      ['no reply', { drop: true }, true],
+      ['a 500 body that is not JSON', { status: 500, body: '<html>busy</html>' }, false],
+    ] as const
+  ).map(([label, reply, unconfirmed]): OpCase => ({
+    name: `inAppTokenTransfer: ${label} fails with its text${unconfirmed ? ', unconfirmed' : ''}`,
     call: () => pay(),
-    reply: reply as OpCase['reply'],
+    reply,
     request: PAY(10),
-    error: TRANSFER_ERROR,
+    error: { ...TRANSFER_ERROR, unconfirmed },
   })),
-  { name: 'inAppTokenTransfer: signed out', call: () => pay(), signedIn: false, error: TRANSFER_ERROR },
+  {
+    name: 'inAppTokenTransfer: signed out fails, sending nothing',
+    call: () => pay(),
+    signedIn: false,
+    error: { ...TRANSFER_ERROR, unconfirmed: false },
+  },
 
   // HTMLgetVelkForPoints
   {
@@ -358,7 +368,8 @@ const cases: OpCase[] = [
     result: ServerResponse.fromJson({ status: true }),
   })),
 
-  // the three score posts: any other status and any failure give the failure reply, silently
+  // the three score posts: any other status and any failure give the failure reply, silently; no reply,
+  // or a 200 that does not read, gives the unconfirmed one (the post may have been credited)
   ...(
     [
       ['HTMLgetVelkForPoints', points, POINTS],
@@ -374,17 +385,24 @@ const cases: OpCase[] = [
       result: ServerResponse.failure(),
     },
     {
-      name: `${name}: a reply that cannot be read gives the failure reply`,
+      name: `${name}: a 200 that cannot be read gives the unconfirmed reply`,
       call,
       reply: { status: 200, body: '{"status":"yes"}' },
       request,
-      result: ServerResponse.failure(),
+      result: ServerResponse.unconfirmed(),
       ...(name === 'HTMLgetPointsMultiplayer' ? { logged: ['{"status":"yes"}'] } : {}),
     },
     {
-      name: `${name}: no connection gives the failure reply`,
+      name: `${name}: no reply gives the unconfirmed reply`,
       call,
       reply: { drop: true },
+      request,
+      result: ServerResponse.unconfirmed(),
+    },
+    {
+      name: `${name}: a 500 that cannot be read gives the failure reply`,
+      call,
+      reply: { status: 500, body: '<html>busy</html>' },
       request,
       result: ServerResponse.failure(),
     },

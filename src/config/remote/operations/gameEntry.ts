@@ -14,7 +14,9 @@ import {
   parsedOnSuccess,
   passedThrough,
   send,
+  sendAndRead,
   silentFallback,
+  Unconfirmed,
   type ApiError,
   type NeverRejects,
   type RejectsWith,
@@ -40,15 +42,20 @@ export interface EntryPayment {
 
 /**
  * A score post: its reply read as a `ServerResponse` on status 200, the failure reply on any other
- * status or failure, silently.
+ * status or failure, silently; when no reply came, or a 200 that does not read, the unconfirmed reply.
  */
 function scorePost(
   spec: RequestSpec,
   read: (json: Json) => ServerResponse = ServerResponse.fromJson,
 ): NeverRejects<ServerResponse> {
-  return silentFallback(ServerResponse.failure(), async () =>
-    parsedOnSuccess(await send(spec), read, ServerResponse.failure()),
-  );
+  return silentFallback(ServerResponse.failure(), async () => {
+    try {
+      return await sendAndRead(spec, async (reply) => parsedOnSuccess(reply, read, ServerResponse.failure()));
+    } catch (e) {
+      if (e instanceof Unconfirmed) return ServerResponse.unconfirmed();
+      throw e;
+    }
+  });
 }
 
 export const gameEntryOperations = {
@@ -115,21 +122,33 @@ export const gameEntryOperations = {
   /**
    * Pays a play's entry from the in-app wallet: the given fee, or the coin's own. With status 200 the
    * answer names the play's points document; with any other status it carries the reply's message.
+   * When no reply came, or a 200 that does not read, the error is marked unconfirmed: the same call
+   * with the same key learns whether the entry was paid, and never pays it twice.
    */
-  inAppTokenTransfer(gameDocId: string, token: Tokens, fee?: number): RejectsWith<EntryPayment, ApiError> {
-    return failedWithText('Transfer Coins error', async () => {
-      const reply = await send({
-        ...endpoints.inAppTokenTransfer,
-        body: { amount: fee ?? token.fee?.value, tokenName: token.name, gameDocId },
-      });
-      const r = Reader.of(await decodedAsIs(reply), 'reply');
-      if (reply.status !== 200) return { status: false, message: r.any('message') };
-      return {
-        status: r.any('status'),
-        message: r.any('message'),
-        pointsDocId: Reader.of(r.json.data, 'reply.data').any('docId'),
-      };
-    });
+  inAppTokenTransfer(
+    gameDocId: string,
+    token: Tokens,
+    fee?: number,
+    idempotencyKey?: string,
+  ): RejectsWith<EntryPayment, ApiError> {
+    return failedWithText('Transfer Coins error', async () =>
+      sendAndRead(
+        {
+          ...endpoints.inAppTokenTransfer,
+          idempotencyKey,
+          body: { amount: fee ?? token.fee?.value, tokenName: token.name, gameDocId },
+        },
+        async (reply) => {
+          const r = Reader.of(await decodedAsIs(reply), 'reply');
+          if (reply.status !== 200) return { status: false, message: r.any('message') };
+          return {
+            status: r.any('status'),
+            message: r.any('message'),
+            pointsDocId: Reader.of(r.json.data, 'reply.data').any('docId'),
+          };
+        },
+      ),
+    );
   },
 
   /** Turns a play's score into coins. The score goes out as a decimal (120 as 120.0). */
@@ -142,9 +161,11 @@ export const gameEntryOperations = {
     promoType?: string,
     freeDocId?: string,
     dynamicFee?: number,
+    idempotencyKey?: string,
   ): NeverRejects<ServerResponse> {
     return scorePost({
       ...endpoints.HTMLgetVelkForPoints,
+      idempotencyKey,
       body: {
         points: new JsonDouble(points),
         gameName,
@@ -167,10 +188,12 @@ export const gameEntryOperations = {
     tokenName: string,
     pointsDocId: string | undefined,
     tokenPaid: number | undefined,
+    idempotencyKey?: string,
   ): NeverRejects<ServerResponse> {
     return scorePost(
       {
         ...endpoints.HTMLgetPointsMultiplayer,
+        idempotencyKey,
         extraHeaders: ANDROID_PLATFORM,
         body: { score: new JsonDouble(score), tokenName, gameDocName, pointsDocId, tokenPaid },
       },

@@ -223,6 +223,26 @@ const cases: OpCase[] = [
     },
     { name: `${name}: signed out`, call, signedIn: false, error: { message: SIGNED_OUT } },
   ]),
+  // A score post without a readable answer may have been recorded: its failure says so.
+  ...(
+    [
+      ['a 200 body that is not JSON', NOT_JSON_BODY, true],
+      ['no reply', { drop: true }, true],
+      ['a 500 body that is not JSON', { status: 500, body: '<html>busy</html>' }, false],
+    ] as const
+  ).map(([label, reply, unconfirmed]): OpCase => ({
+    name: `addScoreInTournaments: ${label}${unconfirmed ? ' is unconfirmed' : ' fails'}`,
+    call: score,
+    reply,
+    request: SCORE,
+    error: { message: /./, unconfirmed },
+  })),
+  {
+    name: 'addScoreInTournaments: signed out fails, sending nothing',
+    call: score,
+    signedIn: false,
+    error: { message: SIGNED_OUT, unconfirmed: false },
+  },
 
   // getLeaderBoardwithDocId: parsed on success, logged fallback null
   {

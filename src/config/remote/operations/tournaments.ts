@@ -13,6 +13,7 @@ import {
   parsedOnSuccess,
   rethrownAsText,
   send,
+  sendAndRead,
   type ApiError,
   type NeverRejects,
   type RejectsWith,
@@ -90,13 +91,16 @@ export const tournamentsOperations = {
     score: number,
     tournamentDocId: string | undefined,
     tournamentId: number | undefined,
+    idempotencyKey?: string,
   ): RejectsWith<Json, Error> {
     return rethrownAsText(async () =>
-      decodedAsIs(
-        await send({
+      sendAndRead(
+        {
           ...endpoints.addScoreInTournaments,
+          idempotencyKey,
           body: { tournamentDocId, tournamentId, score: new JsonDouble(score) },
-        }),
+        },
+        decodedAsIs,
       ),
     );
   },

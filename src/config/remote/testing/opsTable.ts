@@ -8,7 +8,7 @@ import { FetchHttp } from '../../../platform/http/fetch';
 import type { Identity } from '../../../platform/identity/types';
 import { IdentityError, NO_CURRENT_USER } from '../../../platform/identity/types';
 import { setLogSink } from '../../../util/debugLog';
-import { apiSettings } from '../api_frame';
+import { apiSettings, isUnconfirmed } from '../api_frame';
 
 export interface Recorded {
   method: string;
@@ -123,8 +123,8 @@ export interface OpCase {
   };
   /** The result expected (compared with toEqual), or */
   result?: unknown;
-  /** the error expected: its message (and trace when given). */
-  error?: { message: string | RegExp; trace?: string };
+  /** the error expected: its message (and trace, and whether the outcome is unconfirmed, when given). */
+  error?: { message: string | RegExp; trace?: string; unconfirmed?: boolean };
   /** The debug log lines expected (regexps or texts), in order; default: nothing logged. */
   logged?: (string | RegExp)[];
 }
@@ -170,6 +170,8 @@ export async function runCase(server: LoopbackServer, c: OpCase): Promise<void> 
     if (typeof c.error.message === 'string') expect(e.message).toBe(c.error.message);
     else expect(e.message).toMatch(c.error.message);
     if (c.error.trace !== undefined) expect(e.trace).toBe(c.error.trace);
+    if (c.error.unconfirmed !== undefined)
+      expect(isUnconfirmed(e), `${c.name}: unconfirmed`).toBe(c.error.unconfirmed);
   } else {
     if (!outcome.ok) throw outcome.error;
     expect(outcome.value).toEqual(c.result);

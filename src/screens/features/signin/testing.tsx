@@ -130,12 +130,14 @@ export type ApiScript = ReturnType<typeof apiScript>;
 export function installAccountPlatform(identity = new MemoryIdentity()) {
   const box = new MemoryBox();
   LocalStorage.setBox(box);
-  const added: { collection: string; data: unknown }[] = [];
+  /** The documents written, by path, in order. */
+  const added: { path: string; data: unknown }[] = [];
+  let ids = 0;
   const documents = {
-    add: vi.fn(async (collection: string, data: unknown) => {
-      added.push({ collection, data });
-      return 'doc-1';
+    set: vi.fn(async (path: string, data: unknown) => {
+      added.push({ path, data });
     }),
+    newId: vi.fn(() => `doc-${++ids}`),
   };
   const imageCache = new WebImageCache({ http: () => platform.http, storage: undefined });
   vi.spyOn(imageCache, 'clear');

@@ -35,7 +35,7 @@ describe('Contact', () => {
     type(name, email, message);
     submit();
     expect(screen.getByText(error)).toBeTruthy();
-    expect(installed.documents.add).not.toHaveBeenCalled();
+    expect(installed.documents.set).not.toHaveBeenCalled();
   });
 
   it('writes the trimmed enquiry with its date, thanks the player and empties the form', async () => {
@@ -43,8 +43,8 @@ describe('Contact', () => {
     submit();
     expect(await screen.findByText('Success')).toBeTruthy();
     expect(installed.added).toHaveLength(1);
-    const { collection, data } = installed.added[0]!;
-    expect(collection).toBe('enquiries');
+    const { path, data } = installed.added[0]!;
+    expect(path).toMatch(/^enquiries\/[0-9a-f-]{36}$/);
     expect(data).toMatchObject({ name: 'Ann', email: '@', message: 'Hello' });
     expect((data as { date: unknown }).date).toBeInstanceOf(Timestamp);
     expect(field('Name').value).toBe('  Ann '); // untouched until the dialog closes
@@ -56,7 +56,7 @@ describe('Contact', () => {
   });
 
   it('a failed write ends the wait, says "Failed" and keeps what the player wrote', async () => {
-    installed.documents.add.mockRejectedValueOnce(new Error('offline'));
+    installed.documents.set.mockRejectedValueOnce(new Error('offline'));
     type('Ann', 'a@b', 'Hello');
     submit();
     expect(await screen.findByText('Try again later')).toBeTruthy();
@@ -68,5 +68,24 @@ describe('Contact', () => {
       'a@b',
       'Hello',
     ]);
+  });
+
+  it('a Submit after a failed one writes the same enquiry again; the next enquiry is a new document', async () => {
+    installed.documents.set.mockRejectedValueOnce(new Error('offline'));
+    type('Ann', 'a@b', 'Hello');
+    submit();
+    expect(await screen.findByText('Try again later')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'try again' }));
+    await act(async () => {});
+    submit();
+    expect(await screen.findByText('Success')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    await waitFor(() => expect(field('Name').value).toBe(''));
+    type('Bo', 'b@c', 'Again');
+    submit();
+    await waitFor(() => expect(installed.documents.set).toHaveBeenCalledTimes(3));
+    const paths = installed.documents.set.mock.calls.map(([path]) => path);
+    expect(paths[1]).toBe(paths[0]);
+    expect(paths[2]).not.toBe(paths[0]);
   });
 });

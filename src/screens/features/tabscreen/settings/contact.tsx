@@ -1,7 +1,7 @@
 // The contact form: the player's name, address and message become a new document of "enquiries".
 import { BackArrowButton } from '../../../common/widgets/BackArrowButton';
-import { useState } from 'react';
-import { Api } from '../../../../config/remote/user_repository';
+import { useRef, useState } from 'react';
+import { Api, newIdempotencyKey } from '../../../../config/remote/user_repository';
 import { navigation } from '../../../../navigation/navigation';
 import { BlackBlurAlertCard } from '../../../common/widgets/BlackBlurAlertCard';
 import { CustomButton } from '../../../common/widgets/CustomButton';
@@ -24,6 +24,9 @@ function validate(v: Record<Field, string>): Record<Field, string | null> {
 export function Contact() {
   const [values, setValues] = useState(EMPTY);
   const [errors, setErrors] = useState(NO_ERRORS);
+  // The key of the enquiry being sent: kept after a failed send, so that the next Submit writes the same
+  // enquiry again rather than a second one; a new enquiry gets a new key.
+  const attempt = useRef<string | null>(null);
 
   const set = (f: Field) => (v: string) => setValues((old) => ({ ...old, [f]: v }));
   const reset = () => {
@@ -35,12 +38,13 @@ export function Contact() {
 
   const _submitForm = async () => {
     const waiting = loading();
-    const sent = await new Api().addEnquiry({
-      name: values.name.trim(),
-      email: values.email.trim(),
-      message: values.message.trim(),
-    });
+    attempt.current ??= newIdempotencyKey();
+    const sent = await new Api().addEnquiry(
+      { name: values.name.trim(), email: values.email.trim(), message: values.message.trim() },
+      attempt.current,
+    );
     navigation.remove(waiting);
+    if (sent) attempt.current = null;
     await showSelfClosingDialog(
       (close) =>
         sent ? (
