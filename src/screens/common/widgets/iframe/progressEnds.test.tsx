@@ -11,7 +11,11 @@ import { NavigatorHost } from '../../../../navigation/NavigatorHost';
 import { fakeRoute } from '../../../../navigation/router';
 import { installPlatform, resetPlatform } from '../../../../platform';
 import { decodeJson } from '../../../../util/json';
-import { checkLimit, nextPage } from '../../../features/tabscreen/games/gamedetails/entrySequence';
+import {
+  checkLimit,
+  nextPage,
+  PAYMENT_UNCONFIRMED_TITLE,
+} from '../../../features/tabscreen/games/gamedetails/entrySequence';
 import { GameCategories, Tokens } from '../../models/catalogue_model';
 import type { IFRAMEProps } from './iframeProps';
 import { getVelkforPoints } from './resultPosting';
@@ -83,8 +87,9 @@ describe.each(faults)('with %s', (_fault, reply) => {
     void nextPage({ game, clearAmount: () => {} }, coin);
     await runOut();
     expect(progressLeft()).toEqual([]);
-    // The payment's answer, or its failure, is what the player sees: the game or the failure sheet.
-    expect(['IFRAME', 'Transfer failed']).toContain(navigation.top?.name);
+    // The payment's answer, or its failure, is what the player sees: the game, the failure sheet, or
+    // (no answer) the question whether to check the payment again.
+    expect(['IFRAME', 'Transfer failed', PAYMENT_UNCONFIRMED_TITLE]).toContain(navigation.top?.name);
   });
 
   it('the score post ends its wait', async () => {

@@ -13,7 +13,17 @@ import { scriptHttp } from '../../../../config/remote/testing/scriptedHttp';
 import type { Api } from '../../../../config/remote/user_repository';
 import { installPlatform, resetPlatform } from '../../../../platform';
 import type { IFRAMEProps } from './iframeProps';
-import { getVelkforPoints, tournamentUpdate, winText } from './resultPosting';
+import {
+  getVelkforPoints,
+  SCORE_UNCONFIRMED_TEXT,
+  SCORE_UNCONFIRMED_TITLE,
+  tournamentUpdate,
+  TOURNAMENT_SCORE_UNCONFIRMED_TEXT,
+  winText,
+} from './resultPosting';
+
+/** Any idempotency key: a fresh one is made for every score. */
+const KEY = expect.stringMatching(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
 
 const api = {
   HTMLgetPointsMultiplayer: vi.fn<Scripted<Api['HTMLgetPointsMultiplayer']>>(),
@@ -98,7 +108,7 @@ describe('a 1 vs 1 result', () => {
   ])('"%s" shows the sheet %s over the details page', async (result, sheet, title) => {
     api.HTMLgetPointsMultiplayer.mockResolvedValue(reply(true, 'M', result));
     await post({ ...base, game: game(true) });
-    expect(api.HTMLgetPointsMultiplayer).toHaveBeenCalledWith(42, 'duelDarts', 'QUARN', 'P1', 10);
+    expect(api.HTMLgetPointsMultiplayer).toHaveBeenCalledWith(42, 'duelDarts', 'QUARN', 'P1', 10, KEY);
     expect(names()).toEqual(['TabLayout', 'Gamedetails', sheet]);
     const shown = within(screen.getByTestId(`sheet-${sheet}`));
     expect(shown.getByText(title)).toBeTruthy();
@@ -113,20 +123,24 @@ describe('a score that did not reach the backend', () => {
     ['points', false, api.HTMLgetVelkForPoints, 'popuperr', reply(true, 'ok', '', { velk: 5 }), 'popup'],
   ] as const;
 
-  /** Posts a score whose first request fails; the question to send it again is left showing. */
-  async function failOnce(multiplayer: boolean) {
+  /**
+   * Posts a score whose first request fails (or, `unconfirmed`, gets no readable answer); the question
+   * to send it again is left showing.
+   */
+  async function failOnce(multiplayer: boolean, unconfirmed = false) {
     const player = playing();
     let done!: Promise<void>;
     act(() => {
       done = getVelkforPoints({ ...base, game: game(multiplayer) }, player, 42);
     });
     const question = await screen.findByRole('dialog');
-    expect(within(question).getByRole('heading', { name: 'Oops...!' })).toBeTruthy();
-    expect(
-      within(question).getByText('Something Went Wrong. Your score has not been sent yet.'),
-    ).toBeTruthy();
+    const [title, text] = unconfirmed
+      ? [SCORE_UNCONFIRMED_TITLE, SCORE_UNCONFIRMED_TEXT]
+      : ['Oops...!', 'Something Went Wrong. Your score has not been sent yet.'];
+    expect(within(question).getByRole('heading', { name: title })).toBeTruthy();
+    expect(within(question).getByText(text)).toBeTruthy();
     expect(screen.queryByText('Please wait...')).toBeNull();
-    expect(names()).toEqual(['TabLayout', 'Gamedetails', 'IFRAME', 'Oops...!']);
+    expect(names()).toEqual(['TabLayout', 'Gamedetails', 'IFRAME', title]);
     return { question, done };
   }
 
@@ -140,27 +154,52 @@ describe('a score that did not reach the backend', () => {
     expect(names()).toEqual(['TabLayout', 'Gamedetails', sheet]);
   });
 
-  it.each([
-    ['a 1 vs 1 result', true, 'HTMLgetPointsMultiplayer', '/multiPlayer', 'Won', 'popup'],
-    ['points', false, 'HTMLgetVelkForPoints', '/v2/updateVelkForPoints', '', 'popup'],
-  ] as const)(
-    '%s: a dropped connection counts as failed too, and "Try again" sends the same body',
-    async (_l, multi, name, path, result, sheet) => {
+  it.each(
+    (
+      [
+        ['a 1 vs 1 result', true, 'HTMLgetPointsMultiplayer', '/multiPlayer', 'Won', 'popup'],
+        ['points', false, 'HTMLgetVelkForPoints', '/v2/updateVelkForPoints', '', 'popup'],
+      ] as const
+    ).flatMap((route) =>
+      (
+        [
+          ['a dropped connection', { drop: true }],
+          ['an unreadable 200', { status: 200, body: '{"status":tr' }],
+        ] as const
+      ).map(([cutLabel, cut]) => [...route, cutLabel, cut] as const),
+    ),
+  )(
+    '%s: %s cannot be confirmed; "Try again" sends the same body and key',
+    async (_l, multi, name, path, result, sheet, _c, cut) => {
       installPlatform({ identity: tokenIdentity(true) });
       const http = scriptHttp();
       let sent = 0;
       http.on('POST', path, () =>
         ++sent === 1
-          ? { drop: true }
+          ? cut
           : { body: JSON.stringify({ status: true, message: 'ok', result, data: { velk: 5 } }) },
       );
       fakeApi({ [name]: realOperation(name) });
-      const { question, done } = await failOnce(multi);
+      const { question, done } = await failOnce(multi, true);
       fireEvent.click(within(question).getByRole('button', { name: 'Try again' }));
       await act(() => done);
       const [first, again] = http.sentTo(path);
       expect(again?.body).toBe(first?.body);
+      expect(again?.headers?.['Idempotency-Key']).toBe(first?.headers?.['Idempotency-Key']);
+      expect(first?.headers?.['Idempotency-Key']).toEqual(KEY);
       expect(names()).toEqual(['TabLayout', 'Gamedetails', sheet]);
+    },
+  );
+
+  it.each(routes)(
+    '%s: "Get Back" from an unconfirmed post shows no result: the page beneath the player',
+    async (_l, multi, op) => {
+      op.mockResolvedValue(ServerResponse.unconfirmed());
+      const { question, done } = await failOnce(multi, true);
+      fireEvent.click(within(question).getByRole('button', { name: 'Get Back' }));
+      await act(() => done);
+      expect(op).toHaveBeenCalledTimes(1);
+      expect(names()).toEqual(['TabLayout', 'Gamedetails']);
     },
   );
 
@@ -188,6 +227,7 @@ describe('a points result', () => {
       'Free Play',
       'F1',
       30,
+      KEY,
     );
     expect(within(screen.getByTestId('sheet-popup')).getByText("You've Won 5 QUARN")).toBeTruthy();
   });
@@ -292,7 +332,7 @@ describe('a tournament score', () => {
     });
     expect(screen.getByText('Please wait...')).toBeTruthy();
     await act(() => done);
-    expect(api.addScoreInTournaments).toHaveBeenCalledWith(12, 'T1', 7);
+    expect(api.addScoreInTournaments).toHaveBeenCalledWith(12, 'T1', 7, KEY);
   }
 
   it('a recorded score shows "Game Over"; its button opens the tab shell', async () => {
@@ -313,6 +353,15 @@ describe('a tournament score', () => {
       'Closed',
     ],
     ['a failed call', () => api.addScoreInTournaments.mockRejectedValue(new Error('offline')), 'offline'],
+    [
+      'a call with no readable answer',
+      () => {
+        installPlatform({ identity: tokenIdentity(true) });
+        scriptHttp().on('POST', '/tournamentPlay', { drop: true });
+        api.addScoreInTournaments.mockImplementation(realOperation('addScoreInTournaments'));
+      },
+      TOURNAMENT_SCORE_UNCONFIRMED_TEXT,
+    ],
     [
       'a reply without a status',
       () => api.addScoreInTournaments.mockResolvedValue({ Message: 'x' }),

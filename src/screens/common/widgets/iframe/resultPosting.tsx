@@ -2,7 +2,7 @@
 // replaced by the outcome. A tournament score ends in an alert whose button replaces the whole route
 // stack; a 1 vs 1 result or a points score ends in one of the result sheets, shown over the page beneath
 // the player.
-import { Api } from '../../../../config/remote/user_repository';
+import { Api, isUnconfirmed, newIdempotencyKey } from '../../../../config/remote/user_repository';
 import { navigation, type Route } from '../../../../navigation/navigation';
 import { replaceAll } from '../../../../navigation/router';
 import { ServerResponse } from '../../../common/models/server_response';
@@ -52,16 +52,24 @@ export function winText(data: unknown): string {
   return text;
 }
 
+/** The question over a score post whose answer never came (or did not read). */
+export const SCORE_UNCONFIRMED_TITLE = 'Score not confirmed';
+export const SCORE_UNCONFIRMED_TEXT =
+  'Your score could not be confirmed. Try again to check it: it will not be counted twice.';
+/** The tournament's alert when its score post got no readable answer. */
+export const TOURNAMENT_SCORE_UNCONFIRMED_TEXT =
+  'Your score could not be confirmed. It will be checked again when you return home.';
+
 /**
- * Asks whether to send a score again that did not reach the backend. The player's loading alert goes
- * while the question shows.
+ * Asks whether to send a score again that did not reach the backend, or whose answer never came. The
+ * player's loading alert goes while the question shows.
  */
-function askToSendAgain(loading: Route): Promise<boolean> {
+function askToSendAgain(loading: Route, unconfirmed: boolean): Promise<boolean> {
   navigation.remove(loading);
   return askTypedAlert({
     type: 'error',
-    title: 'Oops...!',
-    text: 'Something Went Wrong. Your score has not been sent yet.',
+    title: unconfirmed ? SCORE_UNCONFIRMED_TITLE : 'Oops...!',
+    text: unconfirmed ? SCORE_UNCONFIRMED_TEXT : 'Something Went Wrong. Your score has not been sent yet.',
     confirmText: 'Try again',
     cancelText: 'Get Back',
     barrierDismissible: false,
@@ -100,6 +108,8 @@ export async function getVelkforPoints(
   // its first send, and until the backend answers it, so that neither "Get Back" nor a closed app
   // loses it.
   const kept = props.isFree !== true || props.freeDocId !== undefined ? await keep(post) : null;
+  // Every send of this score, its "Try again" and a later resend of the kept result carry one key.
+  const key = kept?.id ?? newIdempotencyKey();
   // Neither post fails: a request that fails answers with the failure reply, which has no "result".
   const send = async (): Promise<ServerResponse> => {
     const reply = multiplayer
@@ -109,6 +119,7 @@ export async function getVelkforPoints(
           props.tokenName,
           props.pointsDocId,
           props.selectedTokenFee,
+          key,
         )
       : await new Api().HTMLgetVelkForPoints(
           score,
@@ -119,6 +130,7 @@ export async function getVelkforPoints(
           props.promoType,
           props.freeDocId,
           props.variableFee,
+          key,
         );
     if (kept && reply.result !== undefined) await forget(kept.uid, kept.id);
     return reply;
@@ -126,12 +138,19 @@ export async function getVelkforPoints(
   let reply = await send();
   // A request that failed is no answer of the backend (an answer always carries a "result", if only
   // the empty one): the paid play's score is kept and may be sent again before any sheet shows.
-  while (reply.result === undefined && (await askToSendAgain(loading))) {
+  while (reply.result === undefined && (await askToSendAgain(loading, reply.unconfirmed))) {
     loading = loaderAlert();
     reply = await send();
   }
   // "Get Back": the kept result is sent again at the next start or return home.
   if (kept) release(kept.id);
+  if (reply.unconfirmed) {
+    // Whether the score counted is not known: no result is shown on a guess, the player goes back to
+    // the page beneath, and the kept result's next send tells the truth.
+    navigation.remove(loading);
+    if (player) navigation.remove(player);
+    return;
+  }
   try {
     let kind: ResultKind;
     let text: string;
@@ -168,7 +187,12 @@ export async function tournamentUpdate(props: IFRAMEProps, score: number): Promi
     tournamentId: props.tournamentId,
   });
   try {
-    const reply = await new Api().addScoreInTournaments(score, props.tournamentDocId, props.tournamentId);
+    const reply = await new Api().addScoreInTournaments(
+      score,
+      props.tournamentDocId,
+      props.tournamentId,
+      kept?.id ?? newIdempotencyKey(),
+    );
     // A reply with a "status" is the backend's answer: the kept score goes, a refusal included.
     if (kept && isJsonMap(reply) && typeof reply.status === 'boolean') await forget(kept.uid, kept.id);
     debugPrint(encodeJson(reply));
@@ -193,7 +217,7 @@ export async function tournamentUpdate(props: IFRAMEProps, score: number): Promi
     });
   } catch (e) {
     debugPrint(`error: ${errorText(e)}`);
-    oops(errorText(e));
+    oops(isUnconfirmed(e) ? TOURNAMENT_SCORE_UNCONFIRMED_TEXT : errorText(e));
   } finally {
     if (kept) release(kept.id);
   }

@@ -104,6 +104,10 @@ describe('a score the backend has not answered', () => {
     expect(snackbars).toEqual(told);
     await sendKeptResults();
     expect(http.sentTo(POINTS)).toHaveLength(left === 0 ? 2 : 3);
+    // Every send of the one result carries the key it is kept under: the backend credits it once.
+    const keys = new Set(http.sentTo(POINTS).map((r) => r.headers?.['Idempotency-Key']));
+    expect(keys.size).toBe(1);
+    expect([...keys][0]).toMatch(/^[0-9a-f-]{36}$/);
   });
 
   it('an answered post is not kept', async () => {

@@ -2,7 +2,7 @@
 // preferences store (which outlives a restart and a sign-out) under the player who played it, from
 // before its first send until the backend answers it; the tab shell sends the signed-in player's kept
 // results again whenever it shows (at start and at every return home).
-import { Api } from '../../../../config/remote/user_repository';
+import { Api, newIdempotencyKey } from '../../../../config/remote/user_repository';
 import { platform } from '../../../../platform';
 import type { StoredValue } from '../../../../platform/storage/types';
 import { debugPrint } from '../../../../util/debugLog';
@@ -43,7 +43,10 @@ export interface TournamentPost {
 
 export type ResultPost = PointsPost | MultiplayerPost | TournamentPost;
 
-/** A kept result: the post and the name it is kept under. */
+/**
+ * A kept result: the post and the name it is kept under, which is also the idempotency key of every
+ * send of it, so that the backend credits it once however often it is sent.
+ */
 export interface KeptResult {
   id: string;
   post: ResultPost;
@@ -163,10 +166,6 @@ export async function keptResults(uid: string): Promise<KeptResult[]> {
   return change(() => readKept(uid));
 }
 
-let counter = 0;
-const newId = () =>
-  `${Date.now().toString(36)}-${(counter++).toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
-
 /**
  * Keeps `post` under the signed-in player until `forget` is called, and marks it as being sent (by the
  * caller) until `release`. Returns its id, or null when nobody is signed in or the store fails (the
@@ -175,7 +174,7 @@ const newId = () =>
 export async function keep(post: ResultPost): Promise<{ id: string; uid: string } | null> {
   const uid = signedInUid();
   if (!uid) return null;
-  const id = newId();
+  const id = newIdempotencyKey();
   sending.add(id);
   try {
     await change(async () => writeKept(uid, [...(await readKept(uid)), { id, post }]));
@@ -208,10 +207,10 @@ export async function forget(uid: string, id: string): Promise<void> {
 }
 
 /**
- * Sends a post once: true when the backend answered it (an acceptance or a refusal), false when the
- * send failed (no reply, a status other than 200, a reply that does not read).
+ * Sends a post once under its key: true when the backend answered it (an acceptance or a refusal),
+ * false when the send failed (no reply, a status other than 200, a reply that does not read).
  */
-export async function sendPost(post: ResultPost): Promise<boolean> {
+export async function sendPost(post: ResultPost, key: string): Promise<boolean> {
   const api = new Api();
   switch (post.kind) {
     case 'points':
@@ -226,6 +225,7 @@ export async function sendPost(post: ResultPost): Promise<boolean> {
             post.promoType,
             post.freeDocId,
             post.dynamicFee,
+            key,
           )
         ).result !== undefined
       );
@@ -238,12 +238,18 @@ export async function sendPost(post: ResultPost): Promise<boolean> {
             post.tokenName,
             post.pointsDocId,
             post.tokenPaid,
+            key,
           )
         ).result !== undefined
       );
     case 'tournament':
       try {
-        const reply = await api.addScoreInTournaments(post.score, post.tournamentDocId, post.tournamentId);
+        const reply = await api.addScoreInTournaments(
+          post.score,
+          post.tournamentDocId,
+          post.tournamentId,
+          key,
+        );
         return isJsonMap(reply) && typeof reply.status === 'boolean';
       } catch {
         return false;
@@ -266,7 +272,7 @@ export async function sendKeptResults(): Promise<void> {
       if (sending.has(id) || signedInUid() !== uid) continue;
       sending.add(id);
       try {
-        if (await sendPost(post)) {
+        if (await sendPost(post, id)) {
           await forget(uid, id);
           sent = true;
         }

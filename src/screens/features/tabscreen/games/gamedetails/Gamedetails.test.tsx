@@ -397,6 +397,80 @@ describe('the entry sequence', () => {
   });
 });
 
+describe('a payment whose answer never came', () => {
+  const PAY_PATH = '/inAppGamePayment';
+  const PAID = { body: '{"status":true,"message":"Paid","data":{"docId":"P7"}}' };
+
+  /** The day pass's "Start Game" through the real payment, against scripted replies. */
+  async function start(replies: (() => object)[]) {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    api.inAppTokenTransfer.mockImplementation(realOperation('inAppTokenTransfer'));
+    let n = 0;
+    http.on('POST', PAY_PATH, () => replies[Math.min(n++, replies.length - 1)]!() as never);
+    api.checkFreeEntry.mockResolvedValue(dayPass);
+    await open();
+    fireEvent.click(screen.getByRole('button', { name: 'Start Game' }));
+    await pastThePause();
+  }
+  const question = async () => {
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('Payment not confirmed')).toBeTruthy();
+    expect(
+      within(dialog).getByText(
+        'We could not confirm your payment. Try again to check it: you will not be charged twice.',
+      ),
+    ).toBeTruthy();
+    return dialog;
+  };
+  const keys = () => http.sentTo(PAY_PATH).map((r) => r.headers?.['Idempotency-Key']);
+
+  it.each([
+    ['a dropped connection', { drop: true }],
+    ['a 200 that does not read', { status: 200, body: '{"status":true,"da' }],
+  ])(
+    '%s: no game and no failure; "Try again" asks again with the same key and opens the paid play',
+    async (_l, cut) => {
+      await start([() => cut, () => PAID]);
+      const dialog = await question();
+      expect(names()).toEqual(['TabLayout', 'Gamedetails', 'Payment not confirmed']);
+      expect(screen.queryByText('Transfer failed')).toBeNull();
+      expect(screen.queryByText('Starting game')).toBeNull();
+      fireEvent.click(within(dialog).getByRole('button', { name: 'Try again' }));
+      await waitFor(() => expect(player.props).toBeDefined());
+      expect(player.props?.pointsDocId).toBe('P7');
+      const [first, again] = http.sentTo(PAY_PATH);
+      expect(again?.body).toBe(first?.body);
+      expect(new Set(keys()).size).toBe(1);
+    },
+  );
+
+  it('"Get Back" opens nothing; the next entry of the same play sends the same key, a later one a new key', async () => {
+    await start([() => ({ drop: true }), () => PAID]);
+    fireEvent.click(within(await question()).getByRole('button', { name: 'Get Back' }));
+    await waitFor(() => expect(names()).toEqual(['TabLayout', 'Gamedetails']));
+    expect(player.props).toBeUndefined();
+    fireEvent.click(screen.getByRole('button', { name: 'Start Game' }));
+    await pastThePause();
+    await waitFor(() => expect(names()).toEqual(['TabLayout', 'Gamedetails', 'IFRAME']));
+    expect(player.props?.pointsDocId).toBe('P7');
+    act(() => navigation.pop());
+    await act(async () => {});
+    fireEvent.click(screen.getByRole('button', { name: 'Start Game' }));
+    await pastThePause();
+    await waitFor(() => expect(keys()).toHaveLength(3));
+    const [first, second, third] = keys();
+    expect(second).toBe(first);
+    expect(third).not.toBe(first);
+  });
+
+  it('an answered failure keeps its sheet and text', async () => {
+    await start([() => ({ status: 400, body: '{"status":false,"message":"Low balance"}' })]);
+    await waitFor(() => expect(screen.getByText('Transfer failed')).toBeTruthy());
+    expect(screen.getByText('Low balance')).toBeTruthy();
+    expect(screen.queryByText('Payment not confirmed')).toBeNull();
+  });
+});
+
 describe('variable pay', () => {
   const variableGame = () =>
     gameOf({ isVariablePayEnabled: true, tokens: { a: coin('QUARN', 10, { minVarFee: 10 }) } });

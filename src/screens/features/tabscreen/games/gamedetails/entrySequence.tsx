@@ -8,7 +8,7 @@
 // address the game view would refuse is refused before anything is asked or paid.
 import { IonIcon } from '@ionic/react';
 import { close as closeIcon, closeCircle } from 'ionicons/icons';
-import { Api } from '../../../../../config/remote/user_repository';
+import { Api, isUnconfirmed, newIdempotencyKey } from '../../../../../config/remote/user_repository';
 import { orbitron } from '../../../../../config/theme/fontFamilies';
 import { Languages } from '../../../../../localization/language/languages';
 import { navigation } from '../../../../../navigation/navigation';
@@ -19,7 +19,7 @@ import type { GameCategories, Tokens } from '../../../../common/models/catalogue
 import type { Daypass } from '../../../../common/models/daypass_model';
 import { CircularProgress } from '../../../../common/widgets/CircularProgress';
 import { getxSnackbarError, getxSnackbarInfo } from '../../../../common/widgets/getxSnackbar';
-import { showTypedAlert } from '../../../../common/widgets/StyledAlert';
+import { askTypedAlert, showTypedAlert } from '../../../../common/widgets/StyledAlert';
 import { debugPrint } from '../../../../../util/debugLog';
 import { isJsonMap, type Json } from '../../../../../util/json';
 import { numberText } from '../../../../../util/numberText';
@@ -29,6 +29,11 @@ import { firstCoinNamed, type CoinChoice } from './coinChoice';
 export const START_PAUSE_MS = 2000;
 
 export const COULD_NOT_TRANSFER = 'Could not transfer Coins';
+
+/** The question over a payment whose answer never came (or did not read). */
+export const PAYMENT_UNCONFIRMED_TITLE = 'Payment not confirmed';
+export const PAYMENT_UNCONFIRMED_TEXT =
+  'We could not confirm your payment. Try again to check it: you will not be charged twice.';
 
 /** What the sequence reads of the details page. */
 export interface EntryPage {
@@ -188,6 +193,23 @@ async function onShowSeed(page: EntryPage, coin: Tokens, variableFee: number | u
 
 // -- payment and launch ------------------------------------------------------------------------------
 
+/**
+ * Payments whose outcome is not known, by game, coin and amount: the next payment of the same play
+ * sends the same key, and so learns the outcome before anything is paid again.
+ */
+const unconfirmedPayments = new Map<string, string>();
+
+function attemptFor(gameDocId: string, coin: Tokens, variableFee: number | undefined) {
+  const play = JSON.stringify([gameDocId, coin.name ?? '', variableFee ?? coin.fee?.value ?? null]);
+  const key = unconfirmedPayments.get(play) ?? newIdempotencyKey();
+  unconfirmedPayments.set(play, key);
+  return {
+    key,
+    /** The backend answered: the next payment of this play is a new one. */
+    settle: () => unconfirmedPayments.delete(play),
+  };
+}
+
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -200,7 +222,7 @@ export async function nextPage(
   { variableFee, dayPass }: { variableFee?: number; dayPass?: Daypass } = {},
 ): Promise<void> {
   const { game } = page;
-  const starting = showTypedAlert({ type: 'loading', text: 'Starting game' });
+  let starting = showTypedAlert({ type: 'loading', text: 'Starting game' });
   // The player's code is in hand before anything is paid: when it cannot be loaded, the wait ends here
   // (the player is told) and nothing is spent.
   const [, playerReady] = await Promise.all([pause(START_PAUSE_MS), ensureLoaded('IFRAME')]);
@@ -208,14 +230,37 @@ export async function nextPage(
     navigation.remove(starting);
     return;
   }
+  // One payment attempt, one key: a "Try again", and the next entry of the same play after "Get
+  // Back", send the same key, so the backend answers whether it took the payment instead of taking it
+  // twice.
+  const attempt = attemptFor(game.docId ?? '', coin, variableFee);
   let paid: { status: Json | undefined; message: Json | undefined; pointsDocId?: Json | undefined };
-  try {
-    paid = await new Api().inAppTokenTransfer(game.docId ?? '', coin, variableFee);
-  } catch {
-    navigation.remove(starting);
-    modalBottomSheetMenu(COULD_NOT_TRANSFER);
-    return;
+  for (;;) {
+    try {
+      paid = await new Api().inAppTokenTransfer(game.docId ?? '', coin, variableFee, attempt.key);
+      break;
+    } catch (e) {
+      navigation.remove(starting);
+      if (!isUnconfirmed(e)) {
+        attempt.settle();
+        modalBottomSheetMenu(COULD_NOT_TRANSFER);
+        return;
+      }
+      // The payment may have been taken: no game opens and nothing is said to have failed until the
+      // backend answers.
+      const again = await askTypedAlert({
+        type: 'error',
+        title: PAYMENT_UNCONFIRMED_TITLE,
+        text: PAYMENT_UNCONFIRMED_TEXT,
+        confirmText: 'Try again',
+        cancelText: 'Get Back',
+        barrierDismissible: false,
+      });
+      if (!again) return;
+      starting = showTypedAlert({ type: 'loading', text: 'Starting game' });
+    }
   }
+  attempt.settle();
   navigation.remove(starting);
   if (paid.status !== true) {
     modalBottomSheetMenu(typeof paid.message === 'string' ? paid.message : COULD_NOT_TRANSFER);
