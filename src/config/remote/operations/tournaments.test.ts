@@ -1,6 +1,8 @@
 // @vitest-environment node
 // The tournament operations as one table against a real loopback server; the HTML-game tournament list
 // and the entry-fee transfer, which also use the document database, with a recording stand-in for it.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../../../platform';
 import {
@@ -564,11 +566,11 @@ describe('getHTMLgameTournament', () => {
 
   const log: string[] = [];
   let saved = '';
-  const run = (docs: RecordingDocuments) => {
+  const run = (docs: RecordingDocuments, backend = figuresServer.url) => {
     vi.useFakeTimers({ toFake: ['Date'], now: NOW * 1000 + 400 });
     installPlatform({ identity: tokenIdentity(true), documents: docs });
     saved = apiSettings.urlString;
-    apiSettings.urlString = figuresServer.url;
+    apiSettings.urlString = backend;
     log.length = 0;
     setLogSink((line) => log.push(line));
     figuresServer.requests.length = 0;
@@ -580,7 +582,7 @@ describe('getHTMLgameTournament', () => {
     apiSettings.urlString = saved;
   });
 
-  it('lists the tournaments whose window holds this second, both ends included, asking their figures in turn', async () => {
+  it('lists the tournaments whose window holds this second, both ends included, with their figures', async () => {
     const docs = new RecordingDocuments([
       htmlDoc('startsNow', NOW, NOW + 3600),
       htmlDoc('endedASecondAgo', NOW - 3600, NOW - 1),
@@ -598,23 +600,54 @@ describe('getHTMLgameTournament', () => {
         ],
       },
     ]);
-    expect(figuresServer.requests.map((r) => [r.method, r.url, r.body, r.headers['x-access-token']])).toEqual(
+    // Asked at once, so in no set order.
+    expect(
+      figuresServer.requests.map((r) => [r.method, r.url, r.body, r.headers['x-access-token']]).sort(),
+    ).toEqual(
       [
         ['POST', '/getHighScore', '{"gameName":"startsNow","tournamentID":7}', TEST_TOKEN],
         ['POST', '/getcollectedVelk', '{"gameName":"startsNow","tournamentID":7}', TEST_TOKEN],
         ['POST', '/getHighScore', '{"gameName":"endsNow","tournamentID":7}', TEST_TOKEN],
         ['POST', '/getcollectedVelk', '{"gameName":"endsNow","tournamentID":7}', TEST_TOKEN],
-      ],
+      ].sort(),
     );
     expect(games).toEqual([
       HTMLGame.fromJson(docs.docs[0]!.data!, 'startsNow', 512, 340),
       HTMLGame.fromJson(docs.docs[2]!.data!, 'endsNow', 0, 0),
     ]);
     // The 12.5 high score and the dropped amount request end in their own fallbacks.
-    expect(log).toEqual([
-      expect.stringMatching(/^error: reply\.Result: expected a whole number/),
-      expect.stringMatching(/^error: /),
-    ]);
+    expect(log).toHaveLength(2);
+    expect(log).toContainEqual(expect.stringMatching(/^error: reply\.Result: expected a whole number/));
+    expect(log.every((line) => line.startsWith('error: '))).toBe(true);
+  });
+
+  it('asks every figure of every running tournament before any answer comes', async () => {
+    // A backend that answers nothing until all four figures have been asked.
+    const waiting: http.ServerResponse[] = [];
+    const all = http.createServer((req, res) => {
+      req.resume();
+      waiting.push(res);
+      if (waiting.length < 4) return;
+      for (const r of waiting) {
+        r.writeHead(200, { 'Content-Type': 'application/json' });
+        r.end('{"Result":3}');
+      }
+    });
+    await new Promise<void>((resolve) => all.listen(0, '127.0.0.1', resolve));
+    try {
+      const docs = new RecordingDocuments([
+        htmlDoc('first', NOW - 60, NOW + 60),
+        htmlDoc('second', NOW - 60, NOW + 60),
+      ]);
+      const games = await run(docs, `http://127.0.0.1:${(all.address() as AddressInfo).port}`);
+      expect(games.map((g) => [g.id, g.highScore, g.collectedAmount])).toEqual([
+        ['first', 3, 3],
+        ['second', 3, 3],
+      ]);
+    } finally {
+      all.closeAllConnections();
+      await new Promise((resolve) => all.close(resolve));
+    }
   });
 
   it.each<[string, () => RecordingDocuments]>([

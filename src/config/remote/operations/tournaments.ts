@@ -159,7 +159,7 @@ export const tournamentsOperations = {
   /**
    * The HTML-game tournaments running now: the available, contest-enabled documents of "HTMLGames"
    * whose window holds the current second (both ends included), each with its top score and
-   * collected coins, asked one tournament after another.
+   * collected coins, all asked at once.
    */
   getHTMLgameTournament(): RejectsWith<HTMLGame[], ApiError> {
     return failedWithText(
@@ -173,17 +173,23 @@ export const tournamentsOperations = {
             { field: 'isContestEnabled', op: '==', value: true },
           ],
         });
-        const games: HTMLGame[] = [];
-        for (const doc of docs) {
+        const running = docs.filter((doc) => {
           const data = doc.data ?? {};
-          if (now < seconds(data, 'startTime', doc.id)) continue;
-          if (seconds(data, 'endTime', doc.id) < now) continue;
-          const tournamentId = Reader.of(data, 'HTMLGame').int('tournamentId');
-          const highScore = await tournamentsOperations.gettournamenthighscore(doc.id, tournamentId);
-          const amount = await tournamentsOperations.gettournamentAmount(doc.id, tournamentId);
-          games.push(HTMLGame.fromJson(data, doc.id, highScore, amount));
-        }
-        return games;
+          return seconds(data, 'startTime', doc.id) <= now && now <= seconds(data, 'endTime', doc.id);
+        });
+        // Every figure of every tournament is asked at once (each ends at its time limit); the list
+        // keeps the order of the documents.
+        return Promise.all(
+          running.map(async (doc) => {
+            const data = doc.data ?? {};
+            const tournamentId = Reader.of(data, 'HTMLGame').int('tournamentId');
+            const [highScore, amount] = await Promise.all([
+              tournamentsOperations.gettournamenthighscore(doc.id, tournamentId),
+              tournamentsOperations.gettournamentAmount(doc.id, tournamentId),
+            ]);
+            return HTMLGame.fromJson(data, doc.id, highScore, amount);
+          }),
+        );
       },
       'This is getHTML trace',
     );
