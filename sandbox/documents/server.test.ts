@@ -140,3 +140,44 @@ describe('document store server', () => {
     }
   });
 });
+
+describe('fault switches', () => {
+  const written = (id: string) => service.store.get(`faults/${id}`).exists;
+  /** A write's outcome: its reply, or how it failed. */
+  async function write(id: string): Promise<string> {
+    try {
+      const res = await fetch(`${service.url}/v1/set`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ path: `faults/${id}`, data: { n: 1 } }),
+        signal: AbortSignal.timeout(500),
+      });
+      const text = await res.text();
+      return text === '{}' ? 'answered' : 'unreadable';
+    } catch (e) {
+      return (e as Error).name === 'TimeoutError' ? 'no answer' : 'no reply';
+    }
+  }
+  afterAll(() => post('/_test/faults', '{}'));
+
+  it.each([
+    ['drop', 'no reply', true],
+    ['reset', 'no reply', false],
+    ['stall', 'no answer', false],
+    ['garble', 'unreadable', true],
+  ])('%s: the write gets %s (written: %s)', async (fault, outcome, done) => {
+    expect((await post('/_test/faults', JSON.stringify({ path: '/v1/set', fault }))).status).toBe(200);
+    expect(await write(fault)).toBe(outcome);
+    expect(written(fault)).toBe(done);
+    await post('/_test/faults', JSON.stringify({ path: '/v1/set', fault: null }));
+    expect(await write(`${fault}-after`)).toBe('answered');
+  });
+
+  it('refuses a switch from a page', async () => {
+    const res = await post('/_test/faults', JSON.stringify({ path: '/v1/set', fault: 'stall' }), {
+      Origin: 'http://127.0.0.1:5173',
+    });
+    expect(res.status).toBe(403);
+    expect(await write('from-page')).toBe('answered');
+  });
+});

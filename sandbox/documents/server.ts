@@ -9,6 +9,7 @@
 //   GET  /v1/listen?path=...                 -> Server-Sent Events, one "data:" snapshot now and at each change
 //   POST /_test/reset                        -> {}          back to the seed (tests only)
 //   GET  /_test/documents?collection=...     -> {documents} what the app wrote (tests only)
+//   POST /_test/faults   {path, fault}       -> {}          a fault switch (../lib/faults.ts; tests only)
 //   GET  /health                             -> {ok: true}
 //
 // Failures answer {error: {code, message}}: 400 for a request that does not decode or that the database
@@ -26,6 +27,7 @@ import {
   encodeSnapshot,
 } from '../../src/platform/documents/wire.ts';
 import { HOST, ports, type RunningService } from '../config.ts';
+import { FaultSwitches, garbled, resetConnection } from '../lib/faults.ts';
 import { requestLoggingEnabled } from '../lib/http.ts';
 import { seedDocuments } from './seed.ts';
 import { DocumentStore } from './store.ts';
@@ -112,6 +114,7 @@ export async function startDocumentStore(
   const store = options.store ?? new DocumentStore({ seed: seedDocuments });
   const log = options.log ?? requestLoggingEnabled();
   const streams = new Set<ServerResponse>();
+  const faults = new FaultSwitches();
 
   const routes: Record<
     string,
@@ -178,6 +181,17 @@ export async function startDocumentStore(
       const collection = checkCollectionPath(url.searchParams.get('collection') ?? '');
       send(res, 200, { documents: store.dump(collection).map(encodeSnapshot) });
     },
+    'POST /_test/faults': async (req, res) => {
+      const text = await readText(req);
+      let body: unknown;
+      try {
+        body = text.trim() === '' ? undefined : JSON.parse(text);
+      } catch {
+        throw badRequest('The body is not valid JSON');
+      }
+      const answer = faults.control(req.headers, body);
+      send(res, answer.status, answer.json);
+    },
     'GET /health': (_req, res) => send(res, 200, { ok: true }),
   };
   const knownPaths = new Set(Object.keys(routes).map((r) => r.split(' ')[1]));
@@ -209,6 +223,22 @@ export async function startDocumentStore(
     if (!route) {
       if (knownPaths.has(url.pathname)) throw new HttpError(405, 'invalid-argument', 'Method not allowed');
       throw new HttpError(404, 'not-found', 'No such route');
+    }
+    const fault = faults.of(url.pathname);
+    if (fault === 'stall') return;
+    if (fault === 'reset') {
+      resetConnection(req);
+      return;
+    }
+    if (fault === 'drop' || fault === 'garble') {
+      // The store acts; then its reply is lost, or cut to its first half.
+      const end = res.end.bind(res) as (body?: string) => ServerResponse;
+      res.end = ((body?: unknown) => {
+        if (fault === 'drop') req.socket.destroy();
+        else end(garbled(typeof body === 'string' ? body : ''));
+        return res;
+      }) as typeof res.end;
+      if (fault === 'drop') res.writeHead = (() => res) as unknown as typeof res.writeHead;
     }
     await route(req, res, url);
   };
