@@ -14,9 +14,11 @@ test('a paid score whose post fails is sent again at the next start and credited
   await page.route(/\/updateVelkForPoints$/, (route) => route.abort('connectionreset'));
   for (let i = 0; i < 12; i++) await game.getByTestId('tap').click();
   await game.getByTestId('end').click();
-  const question = page.getByRole('dialog').filter({ hasText: 'Your score has not been sent yet.' });
+  // No answer came: whether the score counted is not known, so no result is shown on a guess.
+  const question = page.getByRole('dialog').filter({ hasText: 'Your score could not be confirmed.' });
   await question.getByRole('button', { name: 'Get Back' }).click();
-  await expect(page.getByTestId('sheet-popuperr')).toBeVisible();
+  await expect(details).toBeVisible();
+  await expect(page.getByTestId('sheet-popuperr')).toHaveCount(0);
   expect(await received('/updateVelkForPoints')).toEqual([]);
 
   // The reloads run without any routes of the test: the score post goes through, and no reply of the
