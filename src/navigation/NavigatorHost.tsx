@@ -1,6 +1,8 @@
 // Renders the navigation stack: every page stays mounted (so it keeps its state) and only the top page
 // and the dialogs, sheets and progress dialogs above it are shown; the snackbar floats on top.
+import { alertCircle, checkmarkCircle, informationCircle } from 'ionicons/icons';
 import { useSyncExternalStore, type ReactNode } from 'react';
+import { Icon } from '../screens/common/widgets/Icon';
 import { navigation, type Route, type Snackbar } from './navigation';
 import { RouteContext } from './routeContext';
 import './navigation.css';
@@ -39,6 +41,13 @@ function Overlay({ route }: { route: Route }) {
   );
 }
 
+/** The glyph of each kind of snackbar: the filled info, error and success marks. */
+const SNACKBAR_ICONS: Record<Exclude<Snackbar['icon'], 'none'>, string> = {
+  info: informationCircle,
+  error: alertCircle,
+  success: checkmarkCircle,
+};
+
 function SnackbarView({ snackbar }: { snackbar: Snackbar }) {
   return (
     <div
@@ -49,7 +58,7 @@ function SnackbarView({ snackbar }: { snackbar: Snackbar }) {
       onClick={() => navigation.hideSnackbar()}
     >
       {snackbar.icon !== 'none' && (
-        <span className={`nav-snackbar-icon nav-snackbar-icon-${snackbar.icon}`} aria-hidden="true" />
+        <Icon icon={SNACKBAR_ICONS[snackbar.icon]} className="nav-snackbar-icon" />
       )}
       <div>
         <div className="nav-snackbar-title">{snackbar.title}</div>

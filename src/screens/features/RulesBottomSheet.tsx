@@ -1,7 +1,7 @@
 // The rules sheet of a tournament: its rules numbered from 1, the fee deduction with the split of the
 // fee between bonus and balance, and the pay button, which runs the caller's action and leaves the sheet
 // open. A tap outside closes it.
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../common/widgets/Icon';
 import { informationCircleOutline } from 'ionicons/icons';
 import { navigation } from '../../navigation/navigation';
 import { doubleText, numberText, type Num } from '../../util/numberText';
@@ -64,7 +64,7 @@ function RulesSheet(props: {
           aria-label="Fee split"
           onClick={() => void bonusfeedetails(props.bonusDeduction, props.tournamentTokenName, props.fee)}
         >
-          <IonIcon icon={informationCircleOutline} aria-hidden="true" />
+          <Icon icon={informationCircleOutline} />
         </button>
       </div>
       <button type="button" className="t-pay" onClick={props.onPay}>

@@ -1,5 +1,5 @@
 // The white back arrow at the start of a page's header.
-import { IonIcon } from '@ionic/react';
+import { Icon } from './Icon';
 import { arrowBack } from 'ionicons/icons';
 
 export function BackArrowButton({ onBack }: { onBack: () => void }) {
@@ -10,7 +10,7 @@ export function BackArrowButton({ onBack }: { onBack: () => void }) {
       onClick={onBack}
       style={{ width: 56, height: 56, border: 0, background: 'transparent', color: '#FFFFFF' }}
     >
-      <IonIcon icon={arrowBack} aria-hidden="true" style={{ fontSize: 24 }} />
+      <Icon icon={arrowBack} style={{ fontSize: 24 }} />
     </button>
   );
 }

@@ -4,7 +4,7 @@
 // server that does not allow it), the browser loads it directly; when that fails too, a grey image glyph
 // stands in its place.
 import { useState, type CSSProperties } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from './Icon';
 import { imageOutline } from 'ionicons/icons';
 import { platform } from '../../../platform';
 import type { ImageProgress } from '../../../platform/image-cache/types';
@@ -87,7 +87,7 @@ function CacheImageBody({ url, fit }: { url: string; fit: ImageFit }) {
     return (
       <div style={box}>
         <div role="img" aria-label="Image not available" style={centred}>
-          <IonIcon icon={imageOutline} aria-hidden="true" style={{ fontSize: 24, color: '#868686' }} />
+          <Icon icon={imageOutline} style={{ fontSize: 24, color: '#868686' }} />
         </div>
       </div>
     );

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigation } from '../../../navigation/navigation';
 import { NavigatorHost } from '../../../navigation/NavigatorHost';
 import { MyAppBar } from './MyAppBar';
+import { drawnShapes, fileShapes } from './testing/icons';
 
 beforeEach(() => navigation.reset());
 afterEach(() => vi.useRealTimers());
@@ -57,7 +58,7 @@ describe('MyAppBar', () => {
     const onBack = vi.fn();
     render(<MyAppBar title="Redeem" onBack={onBack} />);
     const back = screen.getByRole('button', { name: 'Back' });
-    expect(back.querySelector('ion-icon')!.getAttribute('icon')).toBe(arrowBack);
+    expect(drawnShapes(back)).toEqual(fileShapes(arrowBack));
     expect(onBack).not.toHaveBeenCalled();
     fireEvent.click(back);
     expect(onBack).toHaveBeenCalledTimes(1);

@@ -1,7 +1,7 @@
 // A transparent app bar: a white back arrow and the title in capitals, which a long press (or a
 // hovering mouse) also shows as a tooltip.
 import { useEffect, useId, useRef, useState, type PointerEvent } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from './Icon';
 import { arrowBack } from 'ionicons/icons';
 import { notoSans } from '../../../config/theme/fontFamilies';
 import './widgets.css';
@@ -73,7 +73,7 @@ export function MyAppBar({ title, onBack }: MyAppBarProps) {
           flex: 'none',
         }}
       >
-        <IonIcon icon={arrowBack} aria-hidden="true" style={{ fontSize: 25, color: '#FFFFFF' }} />
+        <Icon icon={arrowBack} style={{ fontSize: 25, color: '#FFFFFF' }} />
       </button>
       <div style={{ position: 'relative', minWidth: 0, marginLeft: 16 }}>
         <h1

@@ -3,6 +3,7 @@ import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { PasswordField } from './PasswordField';
+import { drawnShapes, fileShapes } from './testing/icons';
 
 function Form({ seen }: { seen: (v: string) => void }) {
   const [a, setA] = useState('');
@@ -25,17 +26,17 @@ function Form({ seen }: { seen: (v: string) => void }) {
 
 const field = (hint: string) => screen.getByPlaceholderText<HTMLInputElement>(hint);
 const eye = (name: string) => screen.getByRole('button', { name });
-const glyph = (button: HTMLElement) => button.querySelector('ion-icon')!.getAttribute('icon');
+const glyph = (button: HTMLElement) => drawnShapes(button);
 
 describe('PasswordField', () => {
   it('starts hidden; its eye shows and hides its own text only', () => {
     render(<Form seen={() => {}} />);
     expect([field('New Password').type, field('Confirm Password').type]).toEqual(['password', 'password']);
-    expect(glyph(eye('Show New Password'))).toBe(eyeOffOutline);
+    expect(glyph(eye('Show New Password'))).toEqual(fileShapes(eyeOffOutline));
 
     fireEvent.click(eye('Show New Password'));
     expect([field('New Password').type, field('Confirm Password').type]).toEqual(['text', 'password']);
-    expect(glyph(eye('Hide New Password'))).toBe(eyeOutline);
+    expect(glyph(eye('Hide New Password'))).toEqual(fileShapes(eyeOutline));
 
     fireEvent.click(eye('Hide New Password'));
     expect(field('New Password').type).toBe('password');

@@ -2,7 +2,7 @@
 // crossed-out eye while hidden, an open eye while shown), and a validator's message stands under the
 // field. The screen gives the field's look with a class of its own style sheet on the field's box.
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from './Icon';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import './passwordField.css';
 
@@ -41,7 +41,7 @@ export function PasswordField({ hint, value, onChange, error, autoComplete, clas
           aria-label={hidden ? `Show ${hint}` : `Hide ${hint}`}
           onClick={() => setHidden((h) => !h)}
         >
-          <IonIcon icon={hidden ? eyeOffOutline : eyeOutline} aria-hidden="true" />
+          <Icon icon={hidden ? eyeOffOutline : eyeOutline} />
         </button>
       </div>
       {error && <p className="w-field-error">{error}</p>}

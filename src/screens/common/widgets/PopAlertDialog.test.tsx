@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigation } from '../../../navigation/navigation';
 import { NavigatorHost } from '../../../navigation/NavigatorHost';
 import { PopAlertDialog } from './PopAlertDialog';
+import { drawnShapes, fileShapes } from './testing/icons';
 
 beforeEach(() => navigation.reset());
 
@@ -26,9 +27,8 @@ describe('PopAlertDialog', () => {
     );
     const title = screen.getByRole('heading', { name: 'Redeemed' });
     expect(title.style.color).toBe(colour);
-    const glyph = title.querySelector('ion-icon') as HTMLElement;
-    expect(glyph.getAttribute('icon')).toBe(icon);
-    expect(glyph.style.color).toBe(colour);
+    expect(drawnShapes(title)).toEqual(fileShapes(icon));
+    expect(title.querySelector<SVGElement>('svg')!.style.color).toBe(colour);
     expect(screen.getByText('Voucher sent')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Done' }).style.borderColor).toBe(colour);
   });

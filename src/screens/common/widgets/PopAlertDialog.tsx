@@ -1,7 +1,7 @@
 // The result dialog: the type's icon and colour (1 success, 2 error, 3 info, any other white info) on
 // its title and button, the message in at most three lines. Screens show it with navigation.showDialog;
 // its button runs the callback and leaves closing to it.
-import { IonIcon } from '@ionic/react';
+import { Icon } from './Icon';
 import { alertCircleOutline, checkmarkCircleOutline, informationCircleOutline } from 'ionicons/icons';
 import { notoSans } from '../../../config/theme/fontFamilies';
 import { snackbar } from './snackbarColour';
@@ -45,9 +45,9 @@ export function PopAlertDialog({ title, message, type, buttonText, onTap }: PopA
           fontWeight: 600,
         }}
       >
-        <IonIcon
+        <Icon
           icon={iconOf(type)}
-          aria-hidden="true"
+
           style={{ fontSize: 24, color: colour, flex: 'none' }}
         />
         <span>{title}</span>

@@ -3,7 +3,7 @@
 // caller names it, and closes the alert unless the caller gives it an action, in which case only that
 // action runs. A loading alert has a spinner and no button, and neither a tap outside nor the back key
 // closes it. An alert given an auto-close time closes itself then, and a tap outside does nothing.
-import { IonIcon } from '@ionic/react';
+import { Icon } from './Icon';
 import { alertCircle, checkmarkCircle, closeCircle, helpCircle, informationCircle } from 'ionicons/icons';
 import { navigation, type Route } from '../../../navigation/navigation';
 import { notoSans } from '../../../config/theme/fontFamilies';
@@ -52,7 +52,7 @@ function StyledAlert({
     <div className="styled-alert" style={{ fontFamily: notoSans }}>
       <div className="styled-alert-badge" style={{ background: look.colour }} aria-hidden="true">
         {look.icon ? (
-          <IonIcon icon={look.icon} />
+          <Icon icon={look.icon} />
         ) : (
           <CircularProgress size={44} strokeWidth={4} color="#FFFFFF" />
         )}

@@ -3,7 +3,7 @@
 // sign-in. Google accounts sign in (and up) with "Continue with Google". A successful sign-in returns
 // home to the tab shell once the backend holds the player's in-app wallet.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../common/widgets/Icon';
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import {
   AuthenticationService,
@@ -325,7 +325,7 @@ export function SignInForm({ referralCode }: SignInScreenProps) {
           onClick={() => setVerificationView(false)}
           className="signin-verification-back"
         >
-          <IonIcon icon={arrowBack} aria-hidden="true" />
+          <Icon icon={arrowBack} />
         </button>
         <div className="signin-verification-body">
           <p className="signin-verification-title">Verification Email sent</p>
@@ -422,7 +422,7 @@ export function SignInForm({ referralCode }: SignInScreenProps) {
       >
         <img src="/assets/images/google_icon.png" alt="" />
         <span>Continue with Google</span>
-        <IonIcon icon={arrowForward} aria-hidden="true" />
+        <Icon icon={arrowForward} />
       </button>
       {snackbar.view}
     </div>

@@ -1,6 +1,6 @@
 // The sign-in form's own dialogs: its failure message and the product's web pages. Each closes its own
 // route, wherever it stands.
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../common/widgets/Icon';
 import { close as closeIcon } from 'ionicons/icons';
 import { showSelfClosingDialog } from '../../common/widgets/selfClosingDialog';
 import './signin.css';
@@ -12,7 +12,7 @@ export function signinFailure(message: string): Promise<unknown> {
       <div className="signin-failure">
         <div className="signin-failure-badge">
           <button type="button" aria-label="Close" onClick={close} className="signin-failure-close">
-            <IonIcon icon={closeIcon} aria-hidden="true" />
+            <Icon icon={closeIcon} />
           </button>
         </div>
         <p role="alert" className="signin-failure-message">

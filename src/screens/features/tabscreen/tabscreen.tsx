@@ -2,7 +2,7 @@
 // pages, each loaded and built on its first visit and kept alive (hidden) after; a bottom bar switches
 // between them, or, in featured mode, a circular menu opens its entries as pages pushed on top of the
 // shell. The pages' code loads after the shell's first frame, ahead of the taps.
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../common/widgets/Icon';
 import {
   close,
   giftSharp,
@@ -105,11 +105,11 @@ export function TabLayout({ currentIndex, showHuntTab, isFeature }: TabLayoutPro
   };
 
   const items: BarItem[] = [
-    { page: 0, label: 'Home', icon: <IonIcon icon={homeOutline} /> },
-    { page: 1, label: t.tabBarWallet, icon: <IonIcon icon={walletOutline} /> },
-    ...(showHuntTab ? [{ page: 2, label: 'Hunt', icon: <IonIcon icon={locationOutline} /> }] : []),
+    { page: 0, label: 'Home', icon: <Icon icon={homeOutline} /> },
+    { page: 1, label: t.tabBarWallet, icon: <Icon icon={walletOutline} /> },
+    ...(showHuntTab ? [{ page: 2, label: 'Hunt', icon: <Icon icon={locationOutline} /> }] : []),
     { page: 3, label: 'Spin', icon: <FanGlyph /> },
-    { page: 4, label: t.tabBarSettings, icon: <IonIcon icon={settingsOutline} /> },
+    { page: 4, label: t.tabBarSettings, icon: <Icon icon={settingsOutline} /> },
   ];
 
   return (
@@ -126,7 +126,7 @@ export function TabLayout({ currentIndex, showHuntTab, isFeature }: TabLayoutPro
               aria-label="Refer and earn"
               onClick={() => void open('RefferalRewards', {})}
             >
-              <IonIcon icon={giftSharp} />
+              <Icon icon={giftSharp} />
             </button>
           )}
         </header>
@@ -166,12 +166,12 @@ function CircularMenu({ huntEnabled, onRefresh }: { huntEnabled: boolean; onRefr
   const entries: { label: string; icon: ReactNode; open: () => void }[] = [
     {
       label: 'Wallet',
-      icon: <IonIcon icon={walletOutline} />,
+      icon: <Icon icon={walletOutline} />,
       open: () => void open('INAppWallet', { showBackButton: true }),
     },
     {
       label: 'Refer and earn',
-      icon: <IonIcon icon={shareSocial} />,
+      icon: <Icon icon={shareSocial} />,
       open: () => void open('RefferalRewards', {}),
     },
     {
@@ -181,14 +181,14 @@ function CircularMenu({ huntEnabled, onRefresh }: { huntEnabled: boolean; onRefr
     },
     {
       label: 'Settings',
-      icon: <IonIcon icon={settingsOutline} />,
+      icon: <Icon icon={settingsOutline} />,
       open: () => void open('Setting1Page', { showBackButton: true }),
     },
     ...(huntEnabled
       ? [
           {
             label: 'Hunt',
-            icon: <IonIcon icon={locationOutline} />,
+            icon: <Icon icon={locationOutline} />,
             open: () => void open('Home1Page', { showBackButton: true }),
           },
         ]
@@ -219,7 +219,7 @@ function CircularMenu({ huntEnabled, onRefresh }: { huntEnabled: boolean; onRefr
         aria-expanded={expanded}
         onClick={() => setExpanded((o) => !o)}
       >
-        <IonIcon icon={expanded ? close : menu} />
+        <Icon icon={expanded ? close : menu} />
       </button>
     </div>
   );

@@ -2,7 +2,7 @@
 // the start and the end of a game; at the end of a game that pays out, the score is posted and the
 // player gives way to the result. A game built on the catalogue's SDK is left by two back presses within
 // two seconds; any other game by one. The optional exit button follows the two-press rule for every game.
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../Icon';
 import { exitOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { AuthenticationService } from '../../../../config/remote/authentication/authentication_service';
@@ -185,7 +185,7 @@ function ExitButton({ onPress }: { onPress: () => void }) {
         onPress();
       }}
     >
-      <IonIcon icon={exitOutline} aria-hidden="true" />
+      <Icon icon={exitOutline} />
     </button>
   );
 }

@@ -1,7 +1,7 @@
 // The frame of a page whose feature has not been built yet (the route table's stand-ins): the app bar
 // behaviour its callers rely on (none, or a white back arrow that goes back through the navigation
 // service) and its title.
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../Icon';
 import { arrowBack } from 'ionicons/icons';
 import { navigation } from '../../../../navigation/navigation';
 
@@ -18,7 +18,7 @@ export function PlaceholderPage({ title, showBackButton, testId }: PlaceholderPa
       {showBackButton ? (
         <header className="placeholder-bar">
           <button type="button" aria-label="Back" onClick={() => navigation.back()}>
-            <IonIcon icon={arrowBack} style={{ color: '#fff', fontSize: 24 }} />
+            <Icon icon={arrowBack} style={{ color: '#fff', fontSize: 24 }} />
           </button>
         </header>
       ) : (

@@ -1,6 +1,6 @@
 // The sections of the games home, top to bottom in one vertical scroll: top games, tournaments, esports,
 // 1 vs 1, the carousel, game categories and new games. Each shows, hides or waits as its load went.
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../../common/widgets/Icon';
 import { arrowForward, chevronDown, chevronUp } from 'ionicons/icons';
 import { useCallback, useState, type ReactNode } from 'react';
 import { open, RouteView } from '../../../../navigation/router';
@@ -56,7 +56,7 @@ function SectionTitle({
           aria-label={arrowLabel ?? `Open ${title}`}
           onClick={onArrow}
         >
-          <IonIcon icon={arrowForward} aria-hidden="true" />
+          <Icon icon={arrowForward} />
         </button>
       )}
     </div>
@@ -163,7 +163,7 @@ function Categories({ names }: { names: string[] }) {
       {foldable && (
         <button type="button" className="g-toggle" onClick={() => setShowAllCategories((v) => !v)}>
           {showAllCategories ? 'Hide' : 'Show All'}
-          <IonIcon icon={showAllCategories ? chevronUp : chevronDown} aria-hidden="true" />
+          <Icon icon={showAllCategories ? chevronUp : chevronDown} />
         </button>
       )}
     </section>

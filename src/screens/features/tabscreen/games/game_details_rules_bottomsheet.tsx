@@ -1,7 +1,7 @@
 // The two numbered-rules sheets of the game details pages: the game's own rules (handed in) and the
 // rules of variable pay (asked of the backend when the sheet opens; a failed request says so instead of
 // waiting). One dark blue sheet with a white header strip, a title, a close icon and a numbered list.
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../../common/widgets/Icon';
 import { close as closeIcon } from 'ionicons/icons';
 import { Api } from '../../../../config/remote/user_repository';
 import { orbitron } from '../../../../config/theme/fontFamilies';
@@ -20,7 +20,7 @@ function Header({ title, height }: { title: string; height: string }) {
     <div className="rules-strip" style={{ height }}>
       <span style={{ fontFamily: orbitron }}>{title}</span>
       <button type="button" aria-label="Close" onClick={() => route && navigation.remove(route)}>
-        <IonIcon icon={closeIcon} aria-hidden="true" />
+        <Icon icon={closeIcon} />
       </button>
     </div>
   );

@@ -1,5 +1,5 @@
 // One row of the settings lists: the title in white and a forward arrow; a tap runs the row's action.
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../../common/widgets/Icon';
 import { chevronForward } from 'ionicons/icons';
 import './settings.css';
 
@@ -12,7 +12,7 @@ export function SettingsMenu({ title, onTap }: SettingsMenuProps) {
   return (
     <button type="button" onClick={onTap} className="settings-menu">
       <span>{title}</span>
-      <IonIcon icon={chevronForward} aria-hidden="true" />
+      <Icon icon={chevronForward} />
     </button>
   );
 }

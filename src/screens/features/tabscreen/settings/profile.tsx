@@ -2,7 +2,7 @@
 // the way to the account's deletion.
 import { BackArrowButton } from '../../../common/widgets/BackArrowButton';
 import { useEffect, useRef } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../../common/widgets/Icon';
 import { copyOutline } from 'ionicons/icons';
 import { AuthenticationService } from '../../../../config/remote/authentication/authentication_service';
 import { Api } from '../../../../config/remote/user_repository';
@@ -172,7 +172,7 @@ export function ProfilePage() {
                 onClick={() => void copyReferralId()}
                 className="profile-copy"
               >
-                <IonIcon icon={copyOutline} aria-hidden="true" />
+                <Icon icon={copyOutline} />
               </button>
             </div>
           </div>

@@ -1,6 +1,6 @@
 // A drop-down of the details page: the chosen item on a button, and below it, while open, the items,
 // each of which may carry the green dot of a free entry.
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../../../common/widgets/Icon';
 import { chevronDown } from 'ionicons/icons';
 import { useEffect, useId, useRef, useState } from 'react';
 
@@ -45,7 +45,7 @@ export function Dropdown<T>({ label, value, items, text, marked, onChange }: Dro
       >
         <span>{value === undefined ? '' : text(value)}</span>
         {value !== undefined && marked(value) && <Dot />}
-        <IonIcon icon={chevronDown} aria-hidden="true" />
+        <Icon icon={chevronDown} />
       </button>
       {open && (
         <ul className="gd-dropdown-list" role="listbox" id={list} aria-label={label}>

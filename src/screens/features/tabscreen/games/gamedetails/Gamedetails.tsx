@@ -3,7 +3,7 @@
 // amount, or a fee chosen from the game's coins. Every way in leads into the entry sequence. The page
 // decides only what is offered, and runs one entry at a time: a start control does nothing while an
 // entry is under way, however fast the taps come.
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../../../common/widgets/Icon';
 import { arrowBack, cashOutline, informationCircleOutline, timeOutline } from 'ionicons/icons';
 import { useMemo, useRef, useState } from 'react';
 import { Api } from '../../../../../config/remote/user_repository';
@@ -85,7 +85,7 @@ export function Gamedetails({ game, isFeature }: GamedetailsProps) {
           aria-label="Back"
           onClick={() => void replaceAll('TabLayout', { currentIndex: 0, showHuntTab: false, isFeature })}
         >
-          <IonIcon icon={arrowBack} aria-hidden="true" />
+          <Icon icon={arrowBack} />
         </button>
       </header>
       <main className="gd-body">
@@ -124,7 +124,7 @@ export function Gamedetails({ game, isFeature }: GamedetailsProps) {
                 aria-label="Game History"
                 onClick={() => pvpHistoryBottomSheet(game.docId ?? '', game.gameId ?? '')}
               >
-                <IonIcon icon={timeOutline} aria-hidden="true" />
+                <Icon icon={timeOutline} />
               </button>
             )}
             <button
@@ -132,7 +132,7 @@ export function Gamedetails({ game, isFeature }: GamedetailsProps) {
               className="gd-rules"
               onClick={() => GameRulesBottomSheet.showRules(game.rules)}
             >
-              Rules <IonIcon icon={informationCircleOutline} aria-hidden="true" />
+              Rules <Icon icon={informationCircleOutline} />
             </button>
           </div>
 
@@ -150,7 +150,7 @@ export function Gamedetails({ game, isFeature }: GamedetailsProps) {
                     aria-label="What is Variable Pay"
                     onClick={() => showVariablePayRules(game.gameId ?? '')}
                   >
-                    <IonIcon icon={informationCircleOutline} aria-hidden="true" />
+                    <Icon icon={informationCircleOutline} />
                   </button>
                 </div>
                 <input
@@ -172,7 +172,7 @@ export function Gamedetails({ game, isFeature }: GamedetailsProps) {
                     disabled={busy}
                     onClick={() => enter(() => variablePayStart(page, amount, choice, selected.token))}
                   >
-                    <IonIcon icon={cashOutline} aria-hidden="true" /> Pay
+                    <Icon icon={cashOutline} /> Pay
                   </button>
                 )}
               </div>
@@ -215,7 +215,7 @@ export function Gamedetails({ game, isFeature }: GamedetailsProps) {
                     'Play'
                   ) : (
                     <>
-                      <IonIcon icon={cashOutline} aria-hidden="true" /> Pay
+                      <Icon icon={cashOutline} /> Pay
                     </>
                   )}
                 </button>

@@ -6,7 +6,7 @@
 // Each way in settles when its sequence ends (a refusal, a failure, the player backing out of a sheet
 // or warning, or the game player closed), so that the page runs one entry at a time. A game whose
 // address the game view would refuse is refused before anything is asked or paid.
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../../../common/widgets/Icon';
 import { close as closeIcon, closeCircle } from 'ionicons/icons';
 import { Api, isUnconfirmed, newIdempotencyKey } from '../../../../../config/remote/user_repository';
 import { orbitron } from '../../../../../config/theme/fontFamilies';
@@ -116,7 +116,7 @@ function WarningDialog({ message }: { message: string }) {
       <div className="gd-warning-title">
         <h2>Warning</h2>
         <button type="button" aria-label="Close" onClick={() => answer()}>
-          <IonIcon icon={closeIcon} aria-hidden="true" />
+          <Icon icon={closeIcon} />
         </button>
       </div>
       <hr />
@@ -169,7 +169,7 @@ function FeeSheet({ amount, coinName }: { amount: string; coinName: string }) {
       <div className="gd-sheet-strip">
         <span style={{ fontFamily: orbitron }}>Proceed to Play</span>
         <button type="button" aria-label="Close" onClick={() => answer()}>
-          <IonIcon icon={closeIcon} aria-hidden="true" />
+          <Icon icon={closeIcon} />
         </button>
       </div>
       <p className="gd-fee-text">{`${amount} ${coinName} will be deducted for the game play`}</p>
@@ -298,7 +298,7 @@ function TransferFailed({ message }: { message: string }) {
       <div className="gd-failed-title">
         <h2>Transfer failed</h2>
         <button type="button" aria-label="Close" onClick={close}>
-          <IonIcon icon={closeCircle} aria-hidden="true" />
+          <Icon icon={closeCircle} />
         </button>
       </div>
       <p className="gd-failed-message">{message}</p>
