@@ -24,13 +24,6 @@ export default defineConfig(({ command, mode }) => {
       sourcemap: false,
       manifest: true,
       chunkSizeWarningLimit: 1500,
-      rolldownOptions: {
-        treeshake: {
-          // Ionic's component modules only declare classes; marking them free of side effects lets the
-          // bundle keep just the components the app renders instead of all of Ionic.
-          moduleSideEffects: (id: string) => !/node_modules\/@ionic\/core\/components\/(?!index)/.test(id),
-        },
-      },
     },
   };
 });

@@ -1,6 +1,5 @@
 // The root app: fixes the theme, the text scale and the locale, reports every route change to
 // analytics, and opens the authentication gate (or the update-required dialog) as its first route.
-import { IonApp } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { AuthenticationWrapper, AuthProvider } from './authentication_wrapper';
 import { resolveLocale } from './locale';
@@ -51,10 +50,10 @@ export function MyApp({ updateHome, onScreen, onBuild }: MyAppProps) {
   }, [updateHome]);
 
   return (
-    <IonApp>
+    <div className="app-root">
       <AppLocalizationsDelegate locale={locale}>
         <NavigatorHost />
       </AppLocalizationsDelegate>
-    </IonApp>
+    </div>
   );
 }

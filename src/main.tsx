@@ -1,9 +1,6 @@
 // Process entry: starts up, and renders the root app without waiting for the platform's start-up steps.
 import { createRoot } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
+import './base.css';
 import './config/theme/fonts';
 import './main.css';
 import { MyApp } from './MyApp';
@@ -12,8 +9,6 @@ import { UppdateDialoge } from './screens/common/update/UppdateDialoge';
 import { startUp } from './startup';
 
 function main() {
-  // Binds the UI toolkit before any platform call.
-  setupIonicReact({ mode: 'md' });
   void startUp();
   const root = document.getElementById('root');
   if (!root) throw new Error('the page has no #root element');
