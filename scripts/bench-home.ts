@@ -28,7 +28,7 @@ import {
 } from './bench/browser.ts';
 import { buildApp, serve } from './bench/serve.ts';
 
-const ROUNDS = roundsFrom('BENCH_ROUNDS', 10);
+const ROUNDS = roundsFrom('BENCH_ROUNDS', 12);
 const SCROLL_ROUNDS = Math.min(ROUNDS, roundsFrom('BENCH_SCROLL_ROUNDS', 3));
 const ROAD_ROUNDS = roundsFrom('BENCH_ROAD_ROUNDS', 3);
 const SIZES = [50, 500];
@@ -157,6 +157,7 @@ async function scrollBoth(page: Page, appUrl: string): Promise<{ app: Scroll; st
 }
 
 interface SizeRound {
+  tile: number;
   settled: number;
   /** From the last of the backend's replies before the home settled. */
   afterData: number;
@@ -195,9 +196,10 @@ async function main() {
           const page = await slowPage(browser, { tile: HOME_TILE, settled: SETTLED }, signedIn);
           try {
             await page.goto(appServer.url, { waitUntil: 'commit' });
+            const tile = await markOf(page, 'tile');
             const settled = await markOf(page, 'settled');
             const lastReply = (await page.evaluate(LAST_REPLY(settled))) as number;
-            const run: SizeRound = { settled, afterData: settled - lastReply };
+            const run: SizeRound = { tile, settled, afterData: settled - lastReply };
             if (round < SCROLL_ROUNDS) run.scroll = await scrollBoth(page, appServer.url);
             runs[games]!.push(run);
           } finally {
@@ -268,14 +270,25 @@ async function walkTheRoad(
     .waitFor({ timeout: 60_000 });
   await page.waitForTimeout(1500);
   const { longTasks, frames } = await recorded(page);
+  // A script that a reply's promise started is named with the request whose reply ended last before it.
+  const replies = (await page.evaluate(
+    `performance.getEntriesByType('resource').filter((e) => e.initiatorType === 'fetch').map((e) => ({ name: e.name, end: e.responseEnd }))`,
+  )) as { name: string; end: number }[];
+  const replyBefore = (at: number) => {
+    const last = replies.filter((r) => r.end <= at).sort((a, b) => b.end - a.end)[0];
+    return last ? new URL(last.name).pathname : null;
+  };
   const ours = frames.flatMap((f) =>
     f.scripts.flatMap((s) => {
       const source = attribute(s.url, s.position);
       if (source === null || !isOurs(source)) return [];
       const file = source.replace(/^(\.\.\/)+/, '');
+      const reply = s.invoker.startsWith('Response.') ? replyBefore(s.start) : null;
       return [
         {
-          what: `${file} ${s.fn || '(anonymous)'}, ${s.invokerType} ${s.invoker}`.trim(),
+          what:
+            `${file} ${s.fn || '(anonymous)'}, ${s.invokerType} ${s.invoker}`.trim() +
+            (reply ? ` (the last reply before it: ${reply})` : ''),
           duration: s.duration,
         },
       ];
@@ -300,6 +313,10 @@ function report(runs: Record<number, SizeRound[]>, road: RoadRun[]) {
         ' ms',
       )}; of it after the last reply ${spread(
         r.map((x) => x.afterData),
+        0,
+        ' ms',
+      )}; the first tile at ${spread(
+        r.map((x) => x.tile),
         0,
         ' ms',
       )}`,

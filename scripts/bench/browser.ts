@@ -63,10 +63,19 @@ export async function markOf(page: Page, name: string): Promise<number> {
       if (Date.now() > until) throw new Error(`the page never showed its target "${name}"`);
       await new Promise((r) => setTimeout(r, 50));
     }
+  } catch (e) {
+    throw new Error(`${errorText(e)}; ${await unmet(page).catch(() => 'the page did not answer')}`, {
+      cause: e,
+    });
   } finally {
     clearTimeout(timer);
   }
 }
+
+/** What of the page's targets does not hold yet, for the error of a target that never showed. */
+const unmet = (page: Page) => page.evaluate('window.__bench.unmet()', undefined) as Promise<string>;
+
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 // Plain JavaScript run in every page before its own scripts. Besides the marks it keeps the long tasks
 // and the long animation frames (with the scripts that ran in them) in `window.__bench`.
@@ -111,6 +120,17 @@ const PROBE = String.raw`(() => {
     (t.present ?? []).every((s) => document.querySelector(s) !== null) &&
     (t.absent ?? []).every((s) => document.querySelector(s) === null);
   let pending = Object.entries(targets);
+  bench.unmet = () =>
+    pending
+      .map(([name, t]) =>
+        name + ': ' +
+        [
+          ...(t.shown ?? []).filter((s) => ![...document.querySelectorAll(s)].some(onScreen)).map((s) => 'not shown ' + s),
+          ...(t.present ?? []).filter((s) => document.querySelector(s) === null).map((s) => 'missing ' + s),
+          ...(t.absent ?? []).filter((s) => document.querySelector(s) !== null).map((s) => 'still there ' + s),
+        ].join(', '),
+      )
+      .join('; ');
   const until = performance.now() + 120000;
   const frame = () => {
     pending = pending.filter(([name, t]) => {
