@@ -142,9 +142,12 @@ test.describe('a backend that never answers', () => {
     await contact.getByLabel('Message').fill('Hello');
     await contact.getByRole('button', { name: 'Submit' }).click();
     await expect(page.locator('.nav-progress')).toHaveCount(1);
-    await pastTheTimeLimit(page, page.getByText('Try again later'));
+    await pastTheTimeLimit(
+      page,
+      page.getByText('We could not confirm that your message was sent.', { exact: false }),
+    );
     await expect(page.locator('.nav-progress')).toHaveCount(0);
-    await page.getByRole('button', { name: 'try again' }).click();
+    await page.getByRole('button', { name: 'Ok' }).click();
     await contact.getByRole('button', { name: 'Back' }).click();
 
     // The logout empties the push token (an update, then a write): each ends at its limit.

@@ -7,7 +7,7 @@ import { EventSource } from 'eventsource';
 import { installPlatform, resetPlatform } from '../../../platform';
 import { createSandboxDocuments } from '../../../platform/documents/sandbox';
 import type { Device } from '../../../platform/device/types';
-import { Timestamp, type Documents } from '../../../platform/documents/types';
+import { DocumentsError, Timestamp, type Documents } from '../../../platform/documents/types';
 import { setLogSink } from '../../../util/debugLog';
 import { DataBase } from '../databaseService';
 import { tokenIdentity } from '../testing/opsTable';
@@ -245,7 +245,7 @@ describe('per-player documents', () => {
     expect(log).toEqual(['No user is signed in.']);
   });
 
-  it('with the store out of reach: the configuration read is logged and gives null, the banners fail, the hunt is off, the enquiry is not sent', async () => {
+  it('with the store out of reach: the configuration read is logged and gives null, the banners fail, the hunt is off, the enquiry cannot be confirmed', async () => {
     installPlatform({ documents: createSandboxDocuments({ baseUrl: 'http://127.0.0.1:1', EventSource }) });
     const log: string[] = [];
     setLogSink((l) => log.push(l));
@@ -259,8 +259,23 @@ describe('per-player documents', () => {
     await expect(api().getBanners()).rejects.toThrow();
     await docs.set('settings/hunt', { isEveryone: true });
     expect(await api().getHuntEnable()).toBe(false);
-    expect(await api().addEnquiry({ name: 'Ann', email: 'a@b', message: 'Hello' })).toBe(false);
+    expect(await api().addEnquiry({ name: 'Ann', email: 'a@b', message: 'Hello' })).toBe('unconfirmed');
     expect(store.dump('enquiries')).toEqual([]);
+  });
+
+  it.each([
+    ['a refusal', 'permission-denied', false],
+    ['a store out of reach', 'unavailable', 'unconfirmed'],
+    ['no answer in time', 'deadline-exceeded', 'unconfirmed'],
+  ] as const)('an enquiry whose write meets %s gives %s', async (_l, code, result) => {
+    const failing = {
+      newId: () => 'e1',
+      set: async () => {
+        throw new DocumentsError(code, 'no');
+      },
+    };
+    installPlatform({ documents: failing as unknown as Documents });
+    expect(await api().addEnquiry({ name: 'Ann', email: 'a@b', message: 'Hello' })).toBe(result);
   });
 
   it('getMlmRewards with nobody signed in fails with the missing user itself', async () => {

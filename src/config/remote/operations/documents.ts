@@ -1,7 +1,13 @@
 // The player's own documents and the configuration documents, read and written in the document
 // database. Per-player documents are keyed by the signed-in player's e-mail.
 import { platform } from '../../../platform';
-import { Timestamp, type DocData, type DocValue, type WriteData } from '../../../platform/documents/types';
+import {
+  DocumentsError,
+  Timestamp,
+  type DocData,
+  type DocValue,
+  type WriteData,
+} from '../../../platform/documents/types';
 import {
   failedWithText,
   loggedFallback,
@@ -201,20 +207,27 @@ export const documentOperations = {
   },
 
   /**
-   * Writes a contact enquiry, dated now, as a new document; false, silently, when it could not be
-   * written. The document is named by the attempt's key, so that a "Try again" of the same attempt
-   * (or a write that the store received twice) leaves one enquiry.
+   * Writes a contact enquiry, dated now, as a new document: true once written, false, silently, when
+   * the store refused it, and "unconfirmed" when the store could not be reached or did not answer in
+   * time (the enquiry may have been written). The document is named by the attempt's key, so that a
+   * "Try again" of the same attempt (or a write that the store received twice) leaves one enquiry.
    */
   addEnquiry(
     enquiry: { name: string; email: string; message: string },
     idempotencyKey?: string,
-  ): NeverRejects<boolean> {
+  ): NeverRejects<boolean | 'unconfirmed'> {
     return silentFallback(false, async () => {
       const id = idempotencyKey ?? platform.documents.newId(ENQUIRIES);
-      await platform.documents.set(doc(ENQUIRIES, id), {
-        ...enquiry,
-        date: Timestamp.fromDate(new Date()),
-      });
+      try {
+        await platform.documents.set(doc(ENQUIRIES, id), {
+          ...enquiry,
+          date: Timestamp.fromDate(new Date()),
+        });
+      } catch (e) {
+        if (e instanceof DocumentsError && (e.code === 'unavailable' || e.code === 'deadline-exceeded'))
+          return 'unconfirmed' as const;
+        throw e;
+      }
       return true;
     });
   },

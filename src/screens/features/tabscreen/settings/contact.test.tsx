@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { navigation } from '../../../../navigation/navigation';
 import { NavigatorHost } from '../../../../navigation/NavigatorHost';
 import { resetPlatform } from '../../../../platform';
-import { Timestamp } from '../../../../platform/documents/types';
+import { DocumentsError, Timestamp } from '../../../../platform/documents/types';
 import { installAccountPlatform } from '../../signin/testing';
 import { Contact } from './contact';
 
@@ -68,6 +68,27 @@ describe('Contact', () => {
       'a@b',
       'Hello',
     ]);
+  });
+
+  it('a write whose answer never came is not called failed; Submit sends the same enquiry to check it', async () => {
+    installed.documents.set.mockRejectedValueOnce(new DocumentsError('unavailable', 'cut'));
+    type('Ann', 'a@b', 'Hello');
+    submit();
+    expect(
+      await screen.findByText(
+        'We could not confirm that your message was sent. Submit it again to check: it will not be sent twice.',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByText('Not confirmed')).toBeTruthy();
+    expect(screen.queryByText('Failed')).toBeNull();
+    expect(navigation.routes.some((r) => r.kind === 'progress')).toBe(false);
+    fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    await act(async () => {});
+    expect(field('Message').value).toBe('Hello');
+    submit();
+    expect(await screen.findByText('Success')).toBeTruthy();
+    const [first, again] = installed.documents.set.mock.calls.map(([path]) => path);
+    expect(again).toBe(first);
   });
 
   it('a Submit after a failed one writes the same enquiry again; the next enquiry is a new document', async () => {

@@ -9,6 +9,11 @@ import { PopAlertDialog } from '../../../common/widgets/PopAlertDialog';
 import { showSelfClosingDialog } from '../../../common/widgets/selfClosingDialog';
 import './settings.css';
 
+/** What the player is told when the enquiry was sent but no answer came. */
+export const ENQUIRY_UNCONFIRMED_TITLE = 'Not confirmed';
+export const ENQUIRY_UNCONFIRMED_TEXT =
+  'We could not confirm that your message was sent. Submit it again to check: it will not be sent twice.';
+
 type Field = 'name' | 'email' | 'message';
 const EMPTY: Record<Field, string> = { name: '', email: '', message: '' };
 const NO_ERRORS: Record<Field, string | null> = { name: null, email: null, message: null };
@@ -44,6 +49,22 @@ export function Contact() {
       attempt.current,
     );
     navigation.remove(waiting);
+    if (sent === 'unconfirmed') {
+      // The enquiry may have been stored: the form and its key stay, so that Submit checks it.
+      await showSelfClosingDialog(
+        (close) => (
+          <PopAlertDialog
+            title={ENQUIRY_UNCONFIRMED_TITLE}
+            message={ENQUIRY_UNCONFIRMED_TEXT}
+            type={2}
+            buttonText="Ok"
+            onTap={close}
+          />
+        ),
+        { name: ENQUIRY_UNCONFIRMED_TITLE },
+      );
+      return;
+    }
     if (sent) attempt.current = null;
     await showSelfClosingDialog(
       (close) =>
