@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { urls } from '../sandbox/config.ts';
+import { signIn } from './support.ts';
 
 const standIn = (path: string, init?: RequestInit) => fetch(`${urls.outside}/_sandbox${path}`, init);
 const post = (path: string, body: unknown) =>
@@ -56,4 +57,21 @@ test('the app may not be framed by another site', async ({ page }) => {
     'content-security-policy': "frame-ancestors 'none'",
     'x-frame-options': 'DENY',
   });
+});
+
+test('nothing reaches a host outside the loopback: the first start, sign-in and the home', async ({
+  page,
+}) => {
+  const outside: string[] = [];
+  page.on('request', (request) => {
+    const { protocol, hostname } = new URL(request.url());
+    const loopback = hostname === '127.0.0.1' || hostname === 'localhost' || hostname === '[::1]';
+    if (/^(https?|wss?):$/.test(protocol) && !loopback) outside.push(request.url());
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Get Started' }).click();
+  await signIn(page);
+  await expect(page.locator('[data-tab="0"]')).toBeVisible();
+  await expect(page.locator('[data-tab="0"]').getByRole('region').first()).toBeVisible();
+  expect(outside).toEqual([]);
 });

@@ -185,6 +185,87 @@ describe('RouteView', () => {
   });
 });
 
+describe("a page's first opening", () => {
+  /** A loader that holds the page until `arrive` is called, or fails at `fail`. */
+  function held(testId: string) {
+    const hold: { arrive: () => void; fail: (e: Error) => void } = { arrive: () => {}, fail: () => {} };
+    const load = () =>
+      new Promise<(props: object) => React.ReactNode>((resolve, reject) => {
+        hold.arrive = () => void shows(testId)().then(resolve);
+        hold.fail = reject;
+      });
+    return { hold, load };
+  }
+  const loading = () => screen.queryByRole('progressbar', { name: 'Loading' });
+  const backArrow = () => screen.queryByRole('button', { name: 'Back' });
+
+  it.each([
+    ['ProfilePage', {}, true, 'Profile'],
+    ['Contact', {}, true, 'Contact Us'],
+    ['Gamedetails', { game: { docId: 'g1' }, isFeature: false }, true, undefined],
+    ['INAppWallet', { showBackButton: true }, true, undefined],
+    ['INAppWallet', { showBackButton: false }, false, undefined],
+  ] as const)(
+    '%s %j shows its frame at once (back arrow: %s, title: %s), then the page in its place',
+    async (name, props, arrow, title) => {
+      const { hold, load } = held('page');
+      fakeRoute(name, load as never);
+      act(() => void navigation.replaceAll(<div />, { name: 'TabLayout' }));
+      act(() => void open(name, props as never));
+      expect(names()).toEqual(['TabLayout', name]);
+      expect(loading()).toBeTruthy();
+      expect(backArrow() !== null).toBe(arrow);
+      expect(screen.queryByRole('heading')?.textContent).toBe(title);
+      const frame = navigation.top;
+      await act(async () => hold.arrive());
+      expect(JSON.parse(screen.getByTestId('page').textContent!)).toEqual(props);
+      expect(loading()).toBeNull();
+      // The page came into the frame's route: no second route, no second report.
+      expect(navigation.top).toBe(frame);
+      expect(names()).toEqual(['TabLayout', name]);
+    },
+  );
+
+  it("the frame's back arrow closes it before the code arrives; the code, when it comes, opens nothing", async () => {
+    const { hold, load } = held('profile');
+    fakeRoute('ProfilePage', load as never);
+    act(() => void navigation.replaceAll(<div />, { name: 'TabLayout' }));
+    let closed = false;
+    act(() => void open('ProfilePage', {}).then(() => (closed = true)));
+    act(() => fireEvent.click(backArrow()!));
+    await waitFor(() => expect(closed).toBe(true));
+    expect(names()).toEqual(['TabLayout']);
+    await act(async () => hold.arrive());
+    expect(names()).toEqual(['TabLayout']);
+    expect(screen.queryByTestId('profile')).toBeNull();
+  });
+
+  it('a failed load takes the frame away again, tells the player, and settles the opening', async () => {
+    const { hold, load } = held('details');
+    fakeRoute('Gamedetails', load as never);
+    act(() => void navigation.replaceAll(<div />, { name: 'TabLayout' }));
+    let settled: unknown = 'pending';
+    act(() => void open('Gamedetails', { game: {}, isFeature: false } as never).then((v) => (settled = v)));
+    expect(names()).toEqual(['TabLayout', 'Gamedetails']);
+    await act(async () => hold.fail(new Error('chunk gone')));
+    await waitFor(() => expect(names()).toEqual(['TabLayout']));
+    expect(settled).toBeUndefined();
+    expect(navigation.snapshot().snackbar?.message).toBe('Something Went Wrong');
+    expect(log).toEqual(['could not load Gamedetails: chunk gone']);
+  });
+
+  it('a page built in place without a fallback of its own shows its frame while it loads', async () => {
+    const { hold, load } = held('settings');
+    fakeRoute('Setting1Page', load as never);
+    render(<RouteView name="Setting1Page" props={{ showBackButton: false }} />);
+    expect(loading()).toBeTruthy();
+    expect(backArrow()).toBeNull();
+    await act(async () => hold.arrive());
+    expect(screen.getByTestId('settings')).toBeTruthy();
+    expect(loading()).toBeNull();
+  });
+});
+
 describe('the stand-ins', () => {
   it('are exactly the rows that the table marks as not built, each with a stand-in of its name', async () => {
     const standIns = await import('./standIns');

@@ -1,7 +1,8 @@
 // Opening the routes of the table (./routes) over the navigation service. A route's code is loaded once,
-// on its first use or ahead of it (`preload`); once in hand, a route opens at once. A load that fails
-// opens nothing: it is logged, the player sees the error snackbar, the screen they are on stays, and
-// the next use loads again.
+// on its first use or ahead of it (`preload`); once in hand, a route opens at once. A page whose row
+// has a frame opens at once in any case, as its frame, which the page replaces once loaded. A load that
+// fails opens nothing (or takes its frame away again): it is logged, the player sees the error
+// snackbar, the screen they were on stays, and the next use loads again.
 import {
   createElement,
   useEffect,
@@ -14,7 +15,9 @@ import {
 import { getxSnackbarError } from '../screens/common/widgets/getxSnackbar';
 import { debugPrint } from '../util/debugLog';
 import { navigation } from './navigation';
-import { routes, type OpenName, type PageName, type PropsOf, type RouteName } from './routes';
+import { PageFrameView } from './PageFrameView';
+import { useRoute } from './routeContext';
+import { routes, type OpenName, type PageFrame, type PageName, type PropsOf, type RouteName } from './routes';
 
 type Page<N extends RouteName> = ComponentType<PropsOf<N>>;
 type Loader = () => Promise<unknown>;
@@ -114,6 +117,13 @@ function whenLoaded<N extends RouteName, T>(
  * opened, and settles with nothing.
  */
 export function open<N extends OpenName>(name: N, props: PropsOf<N>): Promise<unknown> {
+  const frame = frameOf(name, props);
+  if (frame && !loadedRoute(name)) {
+    return navigation.push(<FramedPage name={name} props={props} frame={frame} />, {
+      ...routes[name].options,
+      name,
+    });
+  }
   return whenLoaded(name, (page) => {
     const row = routes[name];
     const content = build(page, props);
@@ -131,22 +141,44 @@ export function replaceAll<N extends PageName>(name: N, props: PropsOf<N>): Prom
   );
 }
 
+/** The frame of a page's row for these props, if it has one. */
+function frameOf<N extends RouteName>(name: N, props: PropsOf<N>): PageFrame | undefined {
+  const row = routes[name] as { kind: string; frame?: (p: PropsOf<N>) => PageFrame };
+  return row.kind === 'page' ? row.frame?.(props) : undefined;
+}
+
+/** A page opened before its code was in hand: its frame, then the page; a failed load closes it. */
+function FramedPage<N extends RouteName>({
+  name,
+  props,
+  frame,
+}: {
+  name: N;
+  props: PropsOf<N>;
+  frame: PageFrame;
+}) {
+  const route = useRoute();
+  return (
+    <RouteView
+      name={name}
+      props={props}
+      fallback={<PageFrameView frame={frame} />}
+      onFailed={() => route && navigation.remove(route)}
+    />
+  );
+}
+
 export interface RouteViewProps<N extends RouteName> {
   name: N;
   props: PropsOf<N>;
-  /** Shown while the code loads (nothing by default); never after a failed load. */
+  /** Shown while the code loads (the row's page frame, or nothing); never after a failed load. */
   fallback?: ReactNode;
   /** Told once a failed load has been reported, so that the screen can step back. */
   onFailed?: () => void;
 }
 
 /** Builds a route in place inside another screen: a tab page, a part of a sheet. */
-export function RouteView<N extends RouteName>({
-  name,
-  props,
-  fallback = null,
-  onFailed,
-}: RouteViewProps<N>) {
+export function RouteView<N extends RouteName>({ name, props, fallback, onFailed }: RouteViewProps<N>) {
   // What the load of `name` came to; a load of another name (the view given a new one) counts for none.
   const [got, setGot] = useState<{ name: N; page?: Page<N> } | null>(null);
   const tellFailed = useEffectEvent(() => onFailed?.());
@@ -171,7 +203,10 @@ export function RouteView<N extends RouteName>({
   }, [name]);
 
   if (page) return build(page, props);
-  return outcome ? null : fallback;
+  if (outcome) return null;
+  if (fallback !== undefined) return fallback;
+  const frame = frameOf(name, props);
+  return frame ? <PageFrameView frame={frame} /> : null;
 }
 
 /**

@@ -8,6 +8,7 @@
 // and app bar as the screen their callers expect. When a screen lands, its row moves up here with a
 // loader of the real component, and its stand-in goes.
 import type { ComponentType } from 'react';
+import type { Languages } from '../localization/language/languages';
 import type { RouteOptions } from './navigation';
 
 /** The props of a page that takes none. */
@@ -19,12 +20,24 @@ export type NoProps = Record<string, never>;
  */
 export type RowKind = 'page' | 'dialog' | 'sheet' | 'part';
 
+/**
+ * What a page looks like before its code is in hand: its app bar (a back arrow, with the page's title
+ * where the page shows one in its bar, or no bar) over the waiting view. The router shows it at once
+ * on the page's first opening, and the page takes its place once loaded.
+ */
+export interface PageFrame {
+  readonly backArrow: boolean;
+  readonly title?: (t: Languages) => string;
+}
+
 export interface RouteRow<P, K extends RowKind = RowKind> {
   readonly kind: K;
   readonly load: () => Promise<ComponentType<P>>;
   readonly options: Omit<RouteOptions, 'name'>;
   /** Not built yet: the row's component is its stand-in. */
   readonly standIn: boolean;
+  /** Pages: the frame drawn while the code loads; none for the pages that are only first routes. */
+  readonly frame?: (props: P) => PageFrame;
 }
 
 const row =
@@ -32,7 +45,21 @@ const row =
   <P extends object = NoProps>(
     load: () => Promise<ComponentType<P>>,
     options: Omit<RouteOptions, 'name'> = {},
-  ): RouteRow<P, K> => ({ kind, load, options, standIn });
+    frame?: PageFrame | ((props: P) => PageFrame),
+  ): RouteRow<P, K> => ({
+    kind,
+    load,
+    options,
+    standIn,
+    ...(frame ? { frame: typeof frame === 'function' ? frame : () => frame } : {}),
+  });
+
+/** The frames that the pages share: a back arrow alone, no bar, or a bar as the page's props say. */
+const BACK: PageFrame = { backArrow: true };
+const NO_BAR: PageFrame = { backArrow: false };
+const asProps = ({ showBackButton }: { showBackButton: boolean }): PageFrame => ({
+  backArrow: showBackButton,
+});
 
 const page = row('page');
 const dialog = row('dialog');
@@ -45,26 +72,40 @@ export const routes = {
   // -- the account -----------------------------------------------------------------------------------
   SignInScreen: page(() => import('../screens/features/signin/SignInScreen').then((m) => m.SignInScreen)),
   TabLayout: page(() => import('../screens/features/tabscreen/tabscreen').then((m) => m.TabLayout)),
-  Setting1Page: page(() =>
-    import('../screens/features/tabscreen/settings/settings').then((m) => m.Setting1Page),
+  Setting1Page: page(
+    () => import('../screens/features/tabscreen/settings/settings').then((m) => m.Setting1Page),
+    {},
+    asProps,
   ),
-  ProfilePage: page(() =>
-    import('../screens/features/tabscreen/settings/profile').then((m) => m.ProfilePage),
+  ProfilePage: page(
+    () => import('../screens/features/tabscreen/settings/profile').then((m) => m.ProfilePage),
+    {},
+    { backArrow: true, title: (t) => t.Profile },
   ),
-  ChangePassword: page(() =>
-    import('../screens/features/tabscreen/settings/changePassword').then((m) => m.ChangePassword),
+  ChangePassword: page(
+    () => import('../screens/features/tabscreen/settings/changePassword').then((m) => m.ChangePassword),
+    {},
+    BACK,
   ),
-  Contact: page(() => import('../screens/features/tabscreen/settings/contact').then((m) => m.Contact)),
+  Contact: page(
+    () => import('../screens/features/tabscreen/settings/contact').then((m) => m.Contact),
+    {},
+    { backArrow: true, title: () => 'Contact Us' },
+  ),
   Reasonbottom: sheet(() =>
     import('../screens/features/tabscreen/games/ad-reward-page/deletereason').then((m) => m.Reasonbottom),
   ),
 
   // -- games -----------------------------------------------------------------------------------------
-  CategorieGame: page(() =>
-    import('../screens/features/tabscreen/games/CategorieGame').then((m) => m.CategorieGame),
+  CategorieGame: page(
+    () => import('../screens/features/tabscreen/games/CategorieGame').then((m) => m.CategorieGame),
+    {},
+    NO_BAR,
   ),
-  Gamedetails: page(() =>
-    import('../screens/features/tabscreen/games/gamedetails/Gamedetails').then((m) => m.Gamedetails),
+  Gamedetails: page(
+    () => import('../screens/features/tabscreen/games/gamedetails/Gamedetails').then((m) => m.Gamedetails),
+    {},
+    BACK,
   ),
   GamePreviewScreen: dialog(() =>
     import('../screens/features/tabscreen/games/ad-reward-page/GamePreviewScreen').then(
@@ -74,18 +115,18 @@ export const routes = {
   IFRAME: page(() => import('../screens/common/widgets/iframe/IFRAME').then((m) => m.IFRAME)),
 
   // -- not built yet: stand-ins ----------------------------------------------------------------------
-  FeatureMode: standInPage(() => standIns().then((m) => m.FeatureMode)),
-  INAppWallet: standInPage(() => standIns().then((m) => m.INAppWallet)),
-  Home1Page: standInPage(() => standIns().then((m) => m.Home1Page)),
-  SpinningWheel: standInPage(() => standIns().then((m) => m.SpinningWheel)),
-  RefferalRewards: standInPage(() => standIns().then((m) => m.RefferalRewards)),
-  GameTournament: standInPage(() => standIns().then((m) => m.GameTournament)),
-  GameTournamentTab: standInPage(() => standIns().then((m) => m.GameTournamentTab)),
-  EsportsTab: standInPage(() => standIns().then((m) => m.EsportsTab)),
-  CategoryGamesPage: standInPage(() => standIns().then((m) => m.CategoryGamesPage)),
-  GameCategoryyPage: standInPage(() => standIns().then((m) => m.GameCategoryyPage)),
-  GameView: standInPage(() => standIns().then((m) => m.GameView)),
-  TabCategoryGamesPage: standInPage(() => standIns().then((m) => m.TabCategoryGamesPage)),
+  FeatureMode: standInPage(() => standIns().then((m) => m.FeatureMode), {}, NO_BAR),
+  INAppWallet: standInPage(() => standIns().then((m) => m.INAppWallet), {}, asProps),
+  Home1Page: standInPage(() => standIns().then((m) => m.Home1Page), {}, asProps),
+  SpinningWheel: standInPage(() => standIns().then((m) => m.SpinningWheel), {}, asProps),
+  RefferalRewards: standInPage(() => standIns().then((m) => m.RefferalRewards), {}, BACK),
+  GameTournament: standInPage(() => standIns().then((m) => m.GameTournament), {}, BACK),
+  GameTournamentTab: standInPage(() => standIns().then((m) => m.GameTournamentTab), {}, BACK),
+  EsportsTab: standInPage(() => standIns().then((m) => m.EsportsTab), {}, BACK),
+  CategoryGamesPage: standInPage(() => standIns().then((m) => m.CategoryGamesPage), {}, BACK),
+  GameCategoryyPage: standInPage(() => standIns().then((m) => m.GameCategoryyPage), {}, BACK),
+  GameView: standInPage(() => standIns().then((m) => m.GameView), {}, BACK),
+  TabCategoryGamesPage: standInPage(() => standIns().then((m) => m.TabCategoryGamesPage), {}, NO_BAR),
   CategoryContainer: standInPart(() => standIns().then((m) => m.CategoryContainer)),
   bottomContainer: standInPart(() => standIns().then((m) => m.bottomContainer)),
 };

@@ -4,6 +4,8 @@ import { Capacitor } from '@capacitor/core';
 import {
   EmailAuthProvider,
   GoogleAuthProvider,
+  browserLocalPersistence,
+  browserSessionPersistence,
   connectAuthEmulator,
   createUserWithEmailAndPassword,
   deleteUser,
@@ -163,19 +165,29 @@ export class FirebaseIdentity implements Identity {
 let appAuth: Auth | undefined;
 
 /**
- * The app's identity-service instance, created at first use. In the native shells the instance is
- * made with IndexedDB persistence and without the popup and redirect machinery, whose hidden frame
- * never loads from the shells' capacitor:// and https://localhost origins and leaves the SDK waiting
- * forever; in browsers it is the SDK's default instance. A sandbox build connects it to the emulator.
+ * The app's identity-service instance, created at first use. Only the hosted web build signs in with
+ * Google through the SDK's popup, so only there is the instance the SDK's default one, with the popup
+ * and redirect machinery. Everywhere else it is made without that machinery, which would otherwise
+ * load Google's script from outside at every start: in the native shells (whose capacitor:// and
+ * https://localhost origins the machinery's hidden frame never loads from, leaving the SDK waiting
+ * forever) with IndexedDB persistence, and in a sandbox build with the browser's persistences, connected
+ * to the emulator.
  */
 export function getAppAuth(): Auth {
   if (appAuth) return appAuth;
   const app = getFirebaseApp();
-  const auth = Capacitor.isNativePlatform()
-    ? initializeAuth(app, { persistence: indexedDBLocalPersistence })
-    : getAuth(app);
-  if (import.meta.env.VITE_SANDBOX !== '0')
-    connectAuthEmulator(auth, settings.authEmulatorUrl, { disableWarnings: true });
+  const sandbox = import.meta.env.VITE_SANDBOX !== '0';
+  let auth: Auth;
+  if (Capacitor.isNativePlatform()) {
+    auth = initializeAuth(app, { persistence: indexedDBLocalPersistence });
+  } else if (sandbox) {
+    auth = initializeAuth(app, {
+      persistence: [indexedDBLocalPersistence, browserLocalPersistence, browserSessionPersistence],
+    });
+  } else {
+    auth = getAuth(app);
+  }
+  if (sandbox) connectAuthEmulator(auth, settings.authEmulatorUrl, { disableWarnings: true });
   appAuth = auth;
   return auth;
 }
