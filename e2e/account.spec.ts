@@ -87,6 +87,7 @@ test.describe('sign-up', () => {
       promocodeCaseInsensitive: 'FRIEND2002',
       provider: 'email',
       privatekey: null,
+      userid: expect.stringMatching(/^QUARN\d+$/),
     });
     const token = await docOf('notification', email);
     expect(token?.email).toBe(email);
@@ -143,11 +144,23 @@ test('Google sign-in lands on the tab shell with a Google user document', async 
   await form(page)
     .getByRole('button', { name: /Continue with Google/ })
     .click();
+  await page.getByRole('button', { name: /google\.player@quarn\.test/ }).click();
   await expect(page.locator('[data-tab="0"]')).toBeVisible();
   const users = await documents('users');
   const google = users.find((u) => u.data.provider === 'google');
   expect(google?.data).toMatchObject({ provider: 'google', promocode: null });
   expect('privatekey' in (google?.data ?? {})).toBe(false);
+});
+
+test('a Google sign-in cancelled in the chooser signs nobody in and says so', async ({ page }) => {
+  await openPastFirstRun(page);
+  await form(page)
+    .getByRole('button', { name: /Continue with Google/ })
+    .click();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByRole('alert')).toHaveText('Error is signing in with google account');
+  await expect(page.locator('[data-tab="0"]')).toHaveCount(0);
+  expect((await documents('users')).filter((u) => u.data.provider === 'google')).toEqual([]);
 });
 
 test.describe('settings', () => {

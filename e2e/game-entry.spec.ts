@@ -273,6 +273,29 @@ test.describe('the back button in the game player', () => {
     expect(await received('/updateVelkForPoints')).toEqual([]);
   });
 
+  test("the browser's back is the back button: the game on the SDK, the details page, then nothing on the home", async ({
+    page,
+  }) => {
+    const details = await openDetails(page, 'Top Games', 'Block Fit');
+    await payAndPlay(page, details, '5 QUARN');
+    const player = page.getByTestId('page-IFRAME');
+    await page.goBack();
+    await expect(notice(page, LEAVE_NOTICE)).toBeVisible();
+    await expect(player).toBeVisible();
+    await page.goBack();
+    await expect(player).toHaveCount(0);
+    await expect(details.getByRole('button', { name: 'Pay' })).toBeVisible();
+    await page.goBack();
+    await expect(details).toHaveCount(0);
+    const home = page.locator('[data-tab="0"]');
+    await expect(home).toBeVisible();
+    // The last page stays, however often the browser goes back, and the app is never left.
+    await page.goBack();
+    await page.goBack();
+    await expect(home).toBeVisible();
+    expect(page.url()).toBe(`${urls.app}/`);
+  });
+
   test('a game without the SDK closes on the first press', async ({ page }) => {
     const details = await openDetails(page, 'Top Games', 'Cricket Blast');
     await payAndPlay(page, details, '20 QUARN');

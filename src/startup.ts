@@ -8,6 +8,7 @@ import { platform } from './platform';
 import { getFirebaseApp } from './platform/firebase/app';
 import { LocalStorage } from './screens/common/models/game_config_localstorage';
 import { APPUPDATE } from './screens/common/update/appupdate';
+import { installSandboxGoogleChooser } from './screens/features/signin/googleChooser';
 import { debugPrint } from './util/debugLog';
 import { errorText } from './util/errorText';
 
@@ -50,6 +51,8 @@ export function startUp(): Promise<void> {
   });
   // The Android back button goes through the navigation service.
   platform.app.onBackButton(() => navigation.back());
+  // A sandbox build has no system chooser: its Google sign-in asks the player in a sheet.
+  if (import.meta.env.VITE_SANDBOX !== '0') installSandboxGoogleChooser();
   const box = step('key-value box', () => LocalStorage.box.open());
   const steps = (async () => {
     await step('notification permission', async () => {

@@ -5,7 +5,8 @@ import { Timestamp, type DocData } from '../../src/platform/documents/types.ts';
 import { seededPlayer, urls } from '../config.ts';
 import { catalogueSeed } from './seeds/catalogue.ts';
 import { walletSeed } from './seeds/wallet.ts';
-import type { Seed } from './store.ts';
+import { REFERRAL_CODES } from '../backend/fixtures/spinReferral.ts';
+import type { DocumentStore, Seed } from './store.ts';
 
 /** The seeded player's wallet address: the local EVM node's funded account (account 0 of its test mnemonic). */
 export const SEEDED_PLAYER_ETH_ADDRESS = '0xf39Fd6e51aad88F6F4ce6aB8827279cffFb92266';
@@ -73,4 +74,27 @@ export function seedDocuments(): Seed {
     ...catalogueSeed(),
     ...walletSeed(),
   };
+}
+
+let referralSerial = 2000;
+
+/** The next referral id that the local world hands out: "QUARN2001", "QUARN2002", … */
+export function nextReferralId(): string {
+  referralSerial += 1;
+  return `QUARN${referralSerial}`;
+}
+
+/**
+ * The backend's part in a new player's sign-up: a "users" document written without a referral id gets
+ * one, which the player's "mycode" document holds too and the referral check then knows.
+ */
+export function onNewDocument(path: string, store: DocumentStore): void {
+  const [collection, id, ...rest] = path.split('/');
+  if (collection !== 'users' || !id || rest.length > 0) return;
+  const user = store.get(path).data;
+  if (!user || (typeof user.userid === 'string' && user.userid !== '')) return;
+  const userid = nextReferralId();
+  store.update(path, { userid });
+  store.set(`mycode/${id}`, { userid });
+  REFERRAL_CODES.add(userid);
 }

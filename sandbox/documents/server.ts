@@ -29,7 +29,7 @@ import {
 import { HOST, ports, type RunningService } from '../config.ts';
 import { FaultSwitches, garbled, resetConnection } from '../lib/faults.ts';
 import { requestLoggingEnabled } from '../lib/http.ts';
-import { seedDocuments } from './seed.ts';
+import { onNewDocument, seedDocuments } from './seed.ts';
 import { DocumentStore } from './store.ts';
 
 const MAX_BODY_BYTES = 2 * 1024 * 1024;
@@ -111,7 +111,7 @@ function keys(body: Record<string, unknown>, required: string[], optional: strin
 export async function startDocumentStore(
   options: DocumentStoreServerOptions = {},
 ): Promise<DocumentStoreService> {
-  const store = options.store ?? new DocumentStore({ seed: seedDocuments });
+  const store = options.store ?? new DocumentStore({ seed: seedDocuments, onCreate: onNewDocument });
   const log = options.log ?? requestLoggingEnabled();
   const streams = new Set<ServerResponse>();
   const faults = new FaultSwitches();

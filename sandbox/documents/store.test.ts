@@ -4,7 +4,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Timestamp, increment, serverTimestamp, type DocData } from '../../src/platform/documents/types.ts';
 import { seededPlayer, urls } from '../config.ts';
-import { seedDocuments } from './seed.ts';
+import { REFERRAL_CODES } from '../backend/fixtures/spinReferral.ts';
+import { onNewDocument, seedDocuments } from './seed.ts';
 import { DocumentStore } from './store.ts';
 
 describe('DocumentStore', () => {
@@ -97,5 +98,32 @@ describe('DocumentStore', () => {
       privatekey: null,
     });
     expect(user).not.toHaveProperty('seed');
+  });
+});
+
+describe("the backend's part in a sign-up", () => {
+  it('gives every new player a referral id of their own, kept in "mycode" and known to the referral check', () => {
+    const store = new DocumentStore({ seed: seedDocuments, onCreate: onNewDocument });
+    store.set('users/a@quarn.test', { email: 'a@quarn.test', promocode: null }, { merge: true });
+    store.set('users/b@quarn.test', { email: 'b@quarn.test' });
+    const a = store.get('users/a@quarn.test').data?.userid;
+    const b = store.get('users/b@quarn.test').data?.userid;
+    expect(a).toMatch(/^QUARN\d+$/);
+    expect(b).toMatch(/^QUARN\d+$/);
+    expect(new Set([a, b, seededPlayer.referralId]).size).toBe(3);
+    expect(store.get('mycode/a@quarn.test').data).toEqual({ userid: a });
+    expect(REFERRAL_CODES.has(a as string)).toBe(true);
+    // A later write of the player's record (a Google sign-in merges it) keeps the id.
+    store.set('users/a@quarn.test', { displayName: 'A' }, { merge: true });
+    expect(store.get('users/a@quarn.test').data?.userid).toBe(a);
+  });
+
+  it('leaves an id that the record brings, and the documents of other collections, alone', () => {
+    const store = new DocumentStore({ onCreate: onNewDocument });
+    store.set('users/c@quarn.test', { userid: 'OWN1' });
+    store.set('notification/c@quarn.test', { tokenid: 't' });
+    expect(store.get('users/c@quarn.test').data).toEqual({ userid: 'OWN1' });
+    expect(store.get('mycode/c@quarn.test').exists).toBe(false);
+    expect(store.get('notification/c@quarn.test').data).toEqual({ tokenid: 't' });
   });
 });

@@ -53,6 +53,11 @@ export interface DocumentStoreOptions {
   seed?: () => Seed;
   /** The store's clock, in milliseconds since the epoch; serverTimestamp reads it. */
   now?: () => number;
+  /**
+   * What the backend does when a document is created (its triggers): called after the write that
+   * created the document at `path`, with the store to write to.
+   */
+  onCreate?: (path: string, store: DocumentStore) => void;
 }
 
 type FieldMap = { [key: string]: DocValue };
@@ -217,10 +222,12 @@ export class DocumentStore {
   private listeners = new Map<string, Set<Listener>>();
   private readonly seed: () => Seed;
   private readonly now: () => number;
+  private readonly onCreate: ((path: string, store: DocumentStore) => void) | undefined;
 
   constructor(options: DocumentStoreOptions = {}) {
     this.seed = options.seed ?? (() => ({}));
     this.now = options.now ?? Date.now;
+    this.onCreate = options.onCreate;
     this.load();
   }
 
@@ -361,6 +368,7 @@ export class DocumentStore {
     }
     this.docs.set(path, next);
     if (!sameDoc(before, next)) this.notify(path);
+    if (!before) this.onCreate?.(path, this);
   }
 
   private notify(path: string): void {
