@@ -3,6 +3,7 @@ import http from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ensureService } from '../lib/testing.ts';
 import { HOST, ports, urls, type RunningService } from '../config.ts';
+import { GAMES } from '../backend/fixtures/catalogue.ts';
 import { servedPage, startGamesServer } from './server.ts';
 
 let service: RunningService;
@@ -42,6 +43,21 @@ describe('files', () => {
     expect(res.headers.get('cache-control')).toBe('no-store');
     expect(res.headers.get('x-content-type-options')).toBe('nosniff');
     expect(await res.text()).toContain(excerpt);
+  });
+
+  it("serves the catalogue's preview videos as small WebM files, and some games have none", async () => {
+    const previews = GAMES.map((g) => g.json.gamePreviewurl);
+    const addresses = previews.filter((u): u is string => typeof u === 'string' && u !== '');
+    expect(addresses.length).toBeGreaterThan(0);
+    expect(addresses.length).toBeLessThan(previews.length);
+    for (const address of addresses) {
+      const res = await fetch(address);
+      expect([address, res.status, res.headers.get('content-type')]).toEqual([address, 200, 'video/webm']);
+      const bytes = new Uint8Array(await res.arrayBuffer());
+      // The EBML header that every WebM file starts with; a few KB at most.
+      expect([...bytes.slice(0, 4)]).toEqual([0x1a, 0x45, 0xdf, 0xa3]);
+      expect(bytes.length).toBeLessThan(32 * 1024);
+    }
   });
 
   it('answers HEAD without a body and refuses writes', async () => {

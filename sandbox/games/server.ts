@@ -27,6 +27,7 @@ const TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
   '.mp3': 'audio/mpeg',
   '.ogg': 'audio/ogg',
+  '.webm': 'video/webm',
   '.woff2': 'font/woff2',
 };
 

@@ -74,8 +74,8 @@ export const pages: Record<string, Page> = {
         'Open the wallet, choose a voucher and confirm. The coins are deducted and the voucher code appears in your history.',
       ],
       [
-        'I forgot my password.',
-        'Use \u201cForgot password\u201d on the sign-in page; we will e-mail you a reset link.',
+        'How do I change my password?',
+        'Open Settings, then Change Password, and enter your current password and the new one twice.',
       ],
     ],
   },

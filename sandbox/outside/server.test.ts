@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { ensureService } from '../lib/testing.ts';
 import { urls, type RunningService } from '../config.ts';
+import { seedDocuments } from '../documents/seed.ts';
 import { startOutside } from './server.ts';
 
 let service: RunningService;
@@ -39,3 +40,10 @@ it.each(['/web/cancellationpolicy.html', '/web/', '/tnc.html', '/web/tnc.html/x'
     expect(res.headers.get('content-type')).toBe('application/json; charset=utf-8');
   },
 );
+
+it("every banner of the home's seed that opens a page opens one that is served", async () => {
+  const banners = Object.entries(seedDocuments()).filter(([path]) => path.startsWith('bannerPicturesV2/'));
+  const urlsOpened = banners.map(([, data]) => data.url).filter((u): u is string => typeof u === 'string');
+  expect(urlsOpened.length).toBeGreaterThan(0);
+  for (const url of urlsOpened) expect([url, (await fetch(url)).status]).toEqual([url, 200]);
+});

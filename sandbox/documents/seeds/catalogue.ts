@@ -80,9 +80,12 @@ export function catalogueSeed(): Seed {
     });
   }
 
-  // The banners of the games home, shown while no HTML-game tournament runs: one opens a web page, one
-  // opens nothing.
-  seed['bannerPicturesV2/banner-1'] = { picture: image('banner-weekend-cup'), url: `${urls.outside}/web/` };
+  // The banners of the games home, shown while no HTML-game tournament runs: one opens a web page of
+  // the outside services (the FAQ, whose first answer it names), one opens nothing.
+  seed['bannerPicturesV2/banner-1'] = {
+    picture: image('banner-how-to-earn-coins'),
+    url: `${urls.outside}/web/faq.html`,
+  };
   seed['bannerPicturesV2/banner-2'] = { picture: image('banner-new-games') };
 
   return seed;
