@@ -6,6 +6,7 @@ import { html, startJsonServer, type Routes } from '../lib/http.ts';
 import { pages, renderPage } from './pages.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { huntRoutes } from './routes/hunt.ts';
+import { mailRoutes } from './routes/mail.ts';
 import { platformRoutes } from './routes/platform.ts';
 
 export const routes: Routes = {
@@ -17,6 +18,7 @@ export const routes: Routes = {
   ),
   ...catalogueRoutes,
   ...huntRoutes,
+  ...mailRoutes,
   ...platformRoutes,
 };
 
