@@ -27,6 +27,7 @@ async function main() {
   console.log('\nThe sandbox is up:');
   for (const s of sandbox.services) console.log(`  ${s.name.padEnd(12)} ${s.url}`);
   console.log(`\nOpen the app at ${urls.app}/ (a phone-sized window shows it best).`);
+  console.log(`The mails sent to new players (the verification links) are at ${urls.outside}/_sandbox/mail`);
   // The sandbox player's password is a fixture of this local world, printed so that a new developer can sign in.
   // eslint-disable-next-line local/no-secret-logging
   console.log(`Sign in as ${seededPlayer.email} with the password ${seededPlayer.password}`);
