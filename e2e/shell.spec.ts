@@ -103,6 +103,23 @@ for (const [locale, lang, wallet] of [
       await expect(label).toBeVisible();
       if (wallet) await expect(label).toHaveText(wallet);
       else await expect(label).not.toHaveText('Wallet');
+
+      // Every label, in the bold face of the selected item too, stays inside its own share of the bar.
+      const items = page.locator('.tab-item');
+      const count = await items.count();
+      for (let i = count - 1; i >= 0; i--) {
+        await items.nth(i).click();
+        await page.evaluate(() => document.fonts.ready);
+        const spill = await items.nth(i).evaluate(
+          (item, { i, count }) => {
+            const text = item.querySelector('span')!.getBoundingClientRect();
+            const share = window.innerWidth / count;
+            return Math.max(share * i - text.left, text.right - share * (i + 1), 0);
+          },
+          { i, count },
+        );
+        expect(spill, `label ${i}`).toBeLessThan(1);
+      }
     });
   });
 }

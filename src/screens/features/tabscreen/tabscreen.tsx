@@ -3,6 +3,7 @@
 // between them, or, in featured mode, a circular menu opens its entries as pages pushed on top of the
 // shell. The pages' code loads after the shell's first frame, ahead of the taps.
 import { Icon } from '../../common/widgets/Icon';
+import { ScaleDownText } from '../../common/widgets/ScaleDownText';
 import {
   close,
   giftSharp,
@@ -151,7 +152,7 @@ export function TabLayout({ currentIndex, showHuntTab, isFeature }: TabLayoutPro
               onClick={() => onItemTapped(item.page)}
             >
               {item.icon}
-              <span>{item.label}</span>
+              <ScaleDownText text={item.label} />
             </button>
           ))}
         </nav>
