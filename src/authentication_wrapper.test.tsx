@@ -2,9 +2,8 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthContext, AuthenticationWrapper } from './authentication_wrapper';
 import type { AuthenticationService } from './config/remote/authentication/authentication_service';
-import { fakeApi, type Scripted } from './config/remote/testing/fakeApi';
+import { fakeApi } from './config/remote/testing/fakeApi';
 import { scriptHttp } from './config/remote/testing/scriptedHttp';
-import type { Api } from './config/remote/user_repository';
 import { navigation } from './navigation/navigation';
 import { NavigatorHost } from './navigation/NavigatorHost';
 import { fakeRoute } from './navigation/router';
@@ -16,6 +15,7 @@ import { LocalStorage } from './screens/common/models/game_config_localstorage';
 import { CategorieGame } from './screens/features/tabscreen/games/CategorieGame';
 import { dropHomeLoads } from './screens/features/tabscreen/games/homeStart';
 import { games } from './screens/features/tabscreen/games/testing/fixtures';
+import { homeOperations } from './screens/features/tabscreen/games/testing/homeApi';
 
 const player: IdentityUser = {
   uid: 'u1',
@@ -27,15 +27,7 @@ const player: IdentityUser = {
 };
 
 // The games home's operations, each counted.
-const home = {
-  getLiveAndUpcomingMatch: vi.fn<Scripted<Api['getLiveAndUpcomingMatch']>>(),
-  getesportsLiveAndUpcomingMatch: vi.fn<Scripted<Api['getesportsLiveAndUpcomingMatch']>>(),
-  getallCategories: vi.fn<Scripted<Api['getallCategories']>>(),
-  getTopgames: vi.fn<Scripted<Api['getTopgames']>>(),
-  getHTMLgameTournament: vi.fn<Scripted<Api['getHTMLgameTournament']>>(),
-  getCategoriesGames: vi.fn<Scripted<Api['getCategoriesGames']>>(),
-  getBanners: vi.fn<Scripted<Api['getBanners']>>(),
-};
+const home = homeOperations();
 
 /** How many times each of the home's requests was sent ("New" and "1 vs 1" are two of one operation). */
 function sent() {

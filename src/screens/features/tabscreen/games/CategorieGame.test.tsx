@@ -14,19 +14,11 @@ import { LONG_PRESS_MS } from './gestures';
 import { PULL_PX } from './PullToRefresh';
 import { esportsJson, games, htmlGame, tournamentJson } from './testing/fixtures';
 import { ApiError } from '../../../../config/remote/api_frame';
-import { fakeApi, realOperation, type Scripted } from '../../../../config/remote/testing/fakeApi';
+import { fakeApi, realOperation } from '../../../../config/remote/testing/fakeApi';
 import { scriptHttp } from '../../../../config/remote/testing/scriptedHttp';
-import type { Api } from '../../../../config/remote/user_repository';
+import { homeOperations } from './testing/homeApi';
 
-const api = {
-  getLiveAndUpcomingMatch: vi.fn<Scripted<Api['getLiveAndUpcomingMatch']>>(),
-  getesportsLiveAndUpcomingMatch: vi.fn<Scripted<Api['getesportsLiveAndUpcomingMatch']>>(),
-  getallCategories: vi.fn<Scripted<Api['getallCategories']>>(),
-  getTopgames: vi.fn<Scripted<Api['getTopgames']>>(),
-  getHTMLgameTournament: vi.fn<Scripted<Api['getHTMLgameTournament']>>(),
-  getCategoriesGames: vi.fn<Scripted<Api['getCategoriesGames']>>(),
-  getBanners: vi.fn<Scripted<Api['getBanners']>>(),
-};
+const api = homeOperations();
 
 let box: MemoryBox;
 let banners: Record<string, unknown>[];
