@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { decodeJson, type Json } from './json';
-import { decodeJsonAsync, OFF_THREAD_FROM, resetJsonHelper } from './jsonAsync';
+import { decodeJsonAsync, OFF_THREAD_FROM, resetJsonHelper, warmJsonHelper } from './jsonAsync';
 import { doublePaths, withDoubles, type DecodeAnswer, type DecodeAsk } from './jsonPaths';
 
 /** A text long enough to be decoded off the main thread. */
@@ -115,6 +115,34 @@ describe('decodeJsonAsync', () => {
         }
       },
     );
+    await expect(decodeJsonAsync(text)).resolves.toEqual(decodeJson(text));
+  });
+
+  it('starts the helper once when warmed ahead, and the long replies after it are decoded by that helper', async () => {
+    let started = 0;
+    vi.stubGlobal(
+      'Worker',
+      class extends InlineWorker {
+        constructor() {
+          super();
+          started++;
+        }
+      },
+    );
+    warmJsonHelper();
+    warmJsonHelper();
+    expect(started).toBe(1);
+    expect(InlineWorker.asked).toEqual([]);
+    const texts = [long('{"a":2.0}'), long('[1,1.5]')];
+    for (const text of texts) await expect(decodeJsonAsync(text)).resolves.toEqual(decodeJson(text));
+    expect(started).toBe(1);
+    expect(InlineWorker.asked).toEqual(texts);
+  });
+
+  it('warms nothing where no helper can start, and still decodes', async () => {
+    vi.stubGlobal('Worker', undefined);
+    expect(() => warmJsonHelper()).not.toThrow();
+    const text = long('{"a":[1,2.0]}');
     await expect(decodeJsonAsync(text)).resolves.toEqual(decodeJson(text));
   });
 });

@@ -38,6 +38,14 @@ function startHelper(): Worker | null {
   return helper;
 }
 
+/**
+ * Starts the helper thread ahead of the first long reply: its own start (its code fetched and run) then
+ * happens while the request is still on its way instead of after the reply has come.
+ */
+export function warmJsonHelper(): void {
+  startHelper();
+}
+
 /** The helper's answer for a text, or null when there is no helper to ask. */
 function askHelper(text: string): Promise<DecodeAnswer | null> {
   const worker = startHelper();

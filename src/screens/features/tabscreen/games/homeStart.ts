@@ -2,6 +2,7 @@
 // the configured first tab (the home is that tab unless the configuration says otherwise), so that the
 // home's requests are on their way before its page is built; the first home built takes that set, and
 // any later home starts its own.
+import { warmJsonHelper } from '../../../../util/jsonAsync';
 import type { GameCategories } from '../../../common/models/catalogue_model';
 import type { EsportsHome } from '../../../common/models/esports_model';
 import type { HTMLGame, LiveAndUpcoming } from '../../../common/models/tournament_model';
@@ -34,6 +35,8 @@ export interface HomeLoadSet {
 }
 
 function startSet(): HomeLoadSet {
+  // The home's replies are long: their decoding helper starts while they are on their way.
+  warmJsonHelper();
   const cachedNames = cachedCategoryNames();
   return {
     cachedNames,
