@@ -1,9 +1,11 @@
 // Renders the navigation stack: every page stays mounted (so it keeps its state) and only the top page
-// and the dialogs, sheets and progress dialogs above it are shown; the snackbar floats on top.
+// and the dialogs, sheets and progress dialogs above it are shown; the snackbar floats on top. A change
+// of the stack is drawn as a transition: React builds a newly opened screen in short slices between
+// which the browser may run, so that opening the home or a game is no one long task.
 import { alertCircle, checkmarkCircle, informationCircle } from 'ionicons/icons';
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { Icon } from '../screens/common/widgets/Icon';
-import { navigation, type Route, type Snackbar } from './navigation';
+import { navigation, type Route, type Snackbar, type State } from './navigation';
 import { RouteContext } from './routeContext';
 import './navigation.css';
 
@@ -68,8 +70,20 @@ function SnackbarView({ snackbar }: { snackbar: Snackbar }) {
   );
 }
 
+/** The stack as drawn: the service's state, each change taken in as a transition. */
+function useDrawnState(): State {
+  const [state, setState] = useState(navigation.snapshot);
+  useEffect(() => {
+    const follow = () => startTransition(() => setState(navigation.snapshot()));
+    // A change between the first render and this subscription is taken in too.
+    follow();
+    return navigation.subscribe(follow);
+  }, []);
+  return state;
+}
+
 export function NavigatorHost() {
-  const { routes, snackbar } = useSyncExternalStore(navigation.subscribe, navigation.snapshot);
+  const { routes, snackbar } = useDrawnState();
   const from = visibleFrom(routes);
   return (
     <div className="nav-host">

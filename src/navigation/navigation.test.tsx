@@ -104,6 +104,20 @@ describe('NavigatorHost', () => {
     expect(screen.queryByText('Are you sure?')).toBeNull();
   });
 
+  it('draws a page that was opened while it was first drawn, before it listened', async () => {
+    function OpensAtOnce() {
+      useEffect(() => void navigation.replaceAll(<p>home page</p>, { name: 'TabLayout' }), []);
+      return null;
+    }
+    render(
+      <>
+        <OpensAtOnce />
+        <NavigatorHost />
+      </>,
+    );
+    expect(await screen.findByText('home page')).toBeTruthy();
+  });
+
   it('closes a dialog on a tap outside only when it allows it', () => {
     render(<NavigatorHost />);
     act(() => void navigation.push('home'));
@@ -143,7 +157,7 @@ describe('NavigatorHost', () => {
   });
 });
 
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 function useCounter() {
   return useState(0);
 }

@@ -44,7 +44,7 @@ export type RouteObserver = (change: RouteChange) => void;
 
 type Listener = () => void;
 
-interface State {
+export interface State {
   routes: readonly Route[];
   snackbar: Snackbar | null;
 }

@@ -167,9 +167,11 @@ describe('TabLayout', () => {
     expect(document.querySelector('[data-tab="3"]')).toBeNull();
     expect(navigation.snapshot().snackbar).toMatchObject({ title: 'Error', message: 'Something Went Wrong' });
     fail = false;
+    // The failed load is forgotten: the tap loads the code again (a preload may have tried too).
+    const loadsBefore = load.mock.calls.length;
     fireEvent.click(screen.getByRole('button', { name: 'Spin' }));
     expect(await screen.findByTestId('page-Spin-fake')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Spin' }).getAttribute('aria-current')).toBe('page');
-    expect(load).toHaveBeenCalledTimes(2);
+    expect(load.mock.calls.length).toBeGreaterThan(loadsBefore);
   });
 });

@@ -252,7 +252,7 @@ describe('taps on the games home', () => {
     });
     fireEvent.click(tile);
     await waitFor(() => expect(navigation.top?.name).toBe('Gamedetails'));
-    expect(screen.getByTestId('page-Gamedetails').getAttribute('data-game')).toBe('game2');
+    expect((await screen.findByTestId('page-Gamedetails')).getAttribute('data-game')).toBe('game2');
   });
 
   it('a long press opens the preview, also for a game without a preview address, and no details', async () => {

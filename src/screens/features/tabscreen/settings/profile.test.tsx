@@ -80,7 +80,7 @@ describe('logout', () => {
     expect(installed.imageCache.clear).toHaveBeenCalled();
     await waitFor(() => expect(installed.box.keys()).toEqual([]));
     expect(installed.identity.signedIn).toBeNull();
-    expect(screen.getByPlaceholderText('Enter your email')).toBeTruthy();
+    expect(await screen.findByPlaceholderText('Enter your email')).toBeTruthy();
   });
 
   it('a player without a push-token document gets one holding the empty text, and is logged out', async () => {
