@@ -80,13 +80,21 @@ export function preload(...names: RouteName[]): void {
   }
 }
 
+/** Starts the loads of routes one a task, so that starting many is no long task. */
+function preloadEach(names: readonly RouteName[]): void {
+  const [name, ...later] = names;
+  if (name === undefined) return;
+  preload(name);
+  if (later.length > 0) setTimeout(() => preloadEach(later), 0);
+}
+
 /** Preloads routes after the first frame of the component that asks, so that it shows first. */
 export function usePreload(names: readonly RouteName[]): void {
   const key = names.join(',');
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => preload(...(key.split(',') as RouteName[])), 0);
+      timer = setTimeout(() => preloadEach(key.split(',') as RouteName[]), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
