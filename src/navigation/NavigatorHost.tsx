@@ -1,9 +1,9 @@
 // Renders the navigation stack: every page stays mounted (so it keeps its state) and only the top page
 // and the dialogs, sheets and progress dialogs above it are shown; the snackbar floats on top. A change
-// of the stack is drawn as a transition: React builds a newly opened screen in short slices between
-// which the browser may run, so that opening the home or a game is no one long task.
+// of the stack after the first screen is drawn as a transition: React builds a newly opened screen in
+// short slices between which the browser may run, so that opening the home or a game is no long task.
 import { alertCircle, checkmarkCircle, informationCircle } from 'ionicons/icons';
-import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Icon } from '../screens/common/widgets/Icon';
 import { navigation, type Route, type Snackbar, type State } from './navigation';
 import { RouteContext } from './routeContext';
@@ -70,11 +70,21 @@ function SnackbarView({ snackbar }: { snackbar: Snackbar }) {
   );
 }
 
-/** The stack as drawn: the service's state, each change taken in as a transition. */
+/**
+ * The stack as drawn: the service's state, each change taken in as a transition; the first screen, drawn
+ * over nothing, is drawn at once.
+ */
 function useDrawnState(): State {
   const [state, setState] = useState(navigation.snapshot);
+  const drawnNothing = useRef(state.routes.length === 0);
   useEffect(() => {
-    const follow = () => startTransition(() => setState(navigation.snapshot()));
+    const follow = () => {
+      const next = navigation.snapshot();
+      if (drawnNothing.current) {
+        drawnNothing.current = next.routes.length === 0;
+        setState(next);
+      } else startTransition(() => setState(next));
+    };
     // A change between the first render and this subscription is taken in too.
     follow();
     return navigation.subscribe(follow);
