@@ -1,19 +1,81 @@
 // A horizontal strip that builds only the items in and near its visible width, so that a list of
 // hundreds of cards costs no more than a screenful.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+//
+// While the strip glides, the built window does not follow it item by item: building one card in every
+// other frame keeps every frame busy with a layout and a paint of its own. The window stays put while
+// the visible items lie well inside it, and is moved a stretch ahead once they come near its edge, so
+// that a glide builds its cards a few at a time, in a few frames, and the frames between only move the
+// strip. An item already built is not built again when the window moves.
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 
 export interface LazyStripProps<T> {
   items: readonly T[];
   /** Width of one item plus the gap after it, in CSS pixels. */
   itemExtent: number;
+  /**
+   * Builds an item's contents. It is called again for an item only when the item itself (or its place)
+   * changes, so what it shows must come from the item.
+   */
   renderItem: (item: T, index: number) => ReactNode;
   itemKey: (item: T, index: number) => string | number;
   className?: string;
   label?: string;
 }
 
-/** Items built beyond each edge of the visible width. */
+/** Items built beyond each edge of the visible width before the strip is first scrolled. */
 const OVERSCAN = 3;
+/** Items built beyond each edge of the visible width when the window moves. */
+const AHEAD = 8;
+/** The window moves once fewer than this many built items are left beyond an edge of the visible width. */
+const MARGIN = 2;
+
+export interface BuiltWindow {
+  first: number;
+  /** One past the last. */
+  last: number;
+}
+
+/**
+ * The window of items to build for a visible stretch `[left, left + width)`: the current one while the
+ * visible items lie at least MARGIN items inside it, else one reaching AHEAD items beyond each edge.
+ */
+export function windowFor(
+  current: BuiltWindow,
+  left: number,
+  width: number,
+  itemExtent: number,
+): BuiltWindow {
+  const firstSeen = Math.floor(left / itemExtent);
+  const lastSeen = Math.ceil((left + width) / itemExtent);
+  if (current.first <= Math.max(0, firstSeen - MARGIN) && current.last >= lastSeen + MARGIN) return current;
+  const first = Math.max(0, firstSeen - AHEAD);
+  const last = lastSeen + AHEAD;
+  return current.first === first && current.last === last ? current : { first, last };
+}
+
+function StripItemBody<T>({
+  item,
+  index,
+  left,
+  renderItem,
+}: {
+  item: T;
+  index: number;
+  left: number;
+  renderItem: (item: T, index: number) => ReactNode;
+}) {
+  return (
+    <div className="g-lazy-item" style={{ left }}>
+      {renderItem(item, index)}
+    </div>
+  );
+}
+
+// The caller's builder is a new function at each of its renders; the item and its place say it all.
+const StripItem = memo(
+  StripItemBody,
+  (a, b) => a.item === b.item && a.index === b.index && a.left === b.left,
+) as typeof StripItemBody;
 
 export function LazyStrip<T>({
   items,
@@ -25,7 +87,7 @@ export function LazyStrip<T>({
 }: LazyStripProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   // Until the strip is measured, a phone's width of items.
-  const [range, setRange] = useState({ first: 0, last: Math.ceil(430 / itemExtent) + OVERSCAN });
+  const [range, setRange] = useState<BuiltWindow>({ first: 0, last: Math.ceil(430 / itemExtent) + OVERSCAN });
 
   useEffect(() => {
     const el = scroller.current;
@@ -36,9 +98,7 @@ export function LazyStrip<T>({
     const measure = () => {
       frame = 0;
       const left = el.scrollLeft;
-      const first = Math.max(0, Math.floor(left / itemExtent) - OVERSCAN);
-      const last = Math.ceil((left + width) / itemExtent) + OVERSCAN;
-      setRange((r) => (r.first === first && r.last === last ? r : { first, last }));
+      setRange((r) => windowFor(r, left, width, itemExtent));
     };
     const onScroll = () => {
       if (frame === 0) frame = requestAnimationFrame(measure);
@@ -68,9 +128,13 @@ export function LazyStrip<T>({
   for (let i = range.first; i < last; i++) {
     const item = items[i] as T;
     shown.push(
-      <div key={itemKey(item, i)} className="g-lazy-item" style={{ left: i * itemExtent }}>
-        {renderItem(item, i)}
-      </div>,
+      <StripItem
+        key={itemKey(item, i)}
+        item={item}
+        index={i}
+        left={i * itemExtent}
+        renderItem={renderItem}
+      />,
     );
   }
   return (

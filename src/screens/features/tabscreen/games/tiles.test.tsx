@@ -4,7 +4,7 @@ import { installPlatform, resetPlatform } from '../../../../platform';
 import type { UrlLauncher } from '../../../../platform/url-launcher/types';
 import { LONG_PRESS_MS } from './gestures';
 import { FALLBACK_BANNER, HomeCarousel } from './HomeCarousel';
-import { LazyStrip } from './LazyStrip';
+import { LazyStrip, windowFor, type BuiltWindow } from './LazyStrip';
 import { PopularGame } from './populargames_components';
 import { TopGames } from './topgame_components';
 import { scriptHttp } from '../../../../config/remote/testing/scriptedHttp';
@@ -128,5 +128,53 @@ describe('LazyStrip', () => {
     expect(screen.getByText('item 0')).toBeTruthy();
     expect(screen.getAllByText(/^item /).length).toBeLessThan(12);
     expect(screen.queryByText('item 499')).toBeNull();
+  });
+
+  // Items 200 px wide, a strip 400 px wide: the visible stretch [left, left + 400) shows items
+  // floor(left / 200) to ceil((left + 400) / 200).
+  it.each<[string, BuiltWindow, number, BuiltWindow | 'kept']>([
+    ['the visible items well inside: the window stays', { first: 0, last: 8 }, 600, 'kept'],
+    ['two built items left beyond the visible ones: still enough', { first: 0, last: 8 }, 800, 'kept'],
+    [
+      'fewer than two left ahead: moved, eight beyond each edge',
+      { first: 0, last: 8 },
+      1000,
+      { first: 0, last: 15 },
+    ],
+    ['far ahead of the window: moved there', { first: 0, last: 8 }, 5000, { first: 17, last: 35 }],
+    ['back near its leading edge: moved back', { first: 17, last: 35 }, 3600, { first: 10, last: 28 }],
+    ['at the strip start, the leading edge at the first item: stays', { first: 0, last: 12 }, 0, 'kept'],
+  ])('%s', (_, current, left, expected) => {
+    const next = windowFor(current, left, 400, 200);
+    if (expected === 'kept') expect(next).toBe(current);
+    else expect(next).toEqual(expected);
+  });
+
+  it('a glide along the strip builds every card it passes once, and keeps the ones in view', async () => {
+    const items = Array.from({ length: 500 }, (_, i) => ({ n: i }));
+    const built = new Map<number, number>();
+    const { container } = render(
+      <LazyStrip
+        items={items}
+        itemExtent={200}
+        itemKey={(item) => item.n}
+        renderItem={(item) => {
+          built.set(item.n, (built.get(item.n) ?? 0) + 1);
+          return <span>{`item ${item.n}`}</span>;
+        }}
+      />,
+    );
+    const strip = container.querySelector('.g-lazy-strip') as HTMLElement;
+    for (let left = 0; left <= 6000; left += 40) {
+      strip.scrollLeft = left;
+      fireEvent.scroll(strip);
+      await act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+    }
+    expect(strip.scrollLeft).toBe(6000);
+    // Every card from the start to the strip's end of view was built, none twice.
+    for (let n = 0; n <= 32; n++) expect([n, built.get(n)]).toEqual([n, 1]);
+    for (let n = 30; n <= 32; n++) expect(screen.getByText(`item ${n}`)).toBeTruthy();
+    expect(screen.queryByText('item 0')).toBeNull();
+    expect(screen.queryByText('item 60')).toBeNull();
   });
 });
