@@ -1,6 +1,6 @@
 // Hands the table of the app's locale to the tree. The root app puts it around everything with the
 // locale it resolved from the device; screens read the table with `Languages.of()`.
-import { useMemo, type ReactNode } from 'react';
+import { createContext, use, useMemo, type ReactNode } from 'react';
 import { LanguageEn } from './language/language_en';
 import { LanguageHi } from './language/language_hi';
 import { LanguageTa } from './language/language_ta';
@@ -14,6 +14,14 @@ function languageCode(locale: string): string {
   return (locale.split(/[-_]/)[0] ?? '').toLowerCase();
 }
 
+/** The app's locale, for the texts that the platform formats (times); English outside any delegate. */
+const AppLocaleContext = createContext<AppLocale>('en');
+
+/** The locale of the nearest <AppLocalizationsDelegate>, read during render. */
+export function useAppLocale(): AppLocale {
+  return use(AppLocaleContext);
+}
+
 export interface AppLocalizationsDelegateProps {
   locale: AppLocale;
   children?: ReactNode;
@@ -22,7 +30,11 @@ export interface AppLocalizationsDelegateProps {
 export function AppLocalizationsDelegate({ locale, children }: AppLocalizationsDelegateProps) {
   // A table is made when the locale changes, not on every render of the root.
   const table = useMemo(() => AppLocalizationsDelegate.load(locale), [locale]);
-  return <LanguagesContext value={table}>{children}</LanguagesContext>;
+  return (
+    <AppLocaleContext value={locale}>
+      <LanguagesContext value={table}>{children}</LanguagesContext>
+    </AppLocaleContext>
+  );
 }
 
 /** Whether the app has a table for the locale's language. */

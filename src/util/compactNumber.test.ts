@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { compactNumber } from './compactNumber';
+import { compactNumber, roundedCompact } from './compactNumber';
 
 // The platform's English formatter is the reference the texts must match.
 const english = new Intl.NumberFormat('en', { notation: 'compact', compactDisplay: 'short' });
@@ -52,5 +52,23 @@ describe('compactNumber', () => {
       .map((n) => [n, compactNumber(n), english.format(n)])
       .filter(([, ours, theirs]) => ours !== theirs);
     expect(wrong).toEqual([]);
+  });
+});
+
+describe('roundedCompact', () => {
+  // A prize taken to the nearest whole number first, halves away from zero.
+  it.each([
+    [1499.5, '1.5K'],
+    [1499.4, '1.5K'],
+    [999.4, '999'],
+    [999.5, '1K'],
+    [0.5, '1'],
+    [0.4, '0'],
+    [-0.4, '0'],
+    [-2.5, '-3'],
+    [1_000_000, '1M'],
+    [2000, '2K'],
+  ])('%d reads "%s"', (n, shown) => {
+    expect(roundedCompact(n)).toBe(shown);
   });
 });

@@ -69,3 +69,12 @@ export function compactNumber(n: number): string {
   }
   return `${sign}${text(value, unit * 3)}${UNITS[unit]}`;
 }
+
+/**
+ * A prize or fee taken to the nearest whole number first, halves away from zero, then written compact:
+ * 1499.5 reads "1.5K" (1500), 999.4 reads "999", -2.5 reads "-3".
+ */
+export function roundedCompact(n: number): string {
+  const whole = Math.sign(n) * Math.round(Math.abs(n));
+  return compactNumber(Object.is(whole, -0) ? 0 : whole);
+}

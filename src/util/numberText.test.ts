@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson } from './json';
-import { doubleText, Num, numberText } from './numberText';
+import { doubleText, Num, numberText, twoDecimals } from './numberText';
 import { asNumber } from './readers';
 
 describe('number texts', () => {
@@ -53,5 +53,18 @@ describe('number texts', () => {
 
   it('gives the empty text for no number', () => {
     expect(numberText(undefined)).toBe('');
+  });
+});
+
+describe('twoDecimals', () => {
+  it.each([
+    [3, '3.00'],
+    [7.5, '7.50'],
+    [12.5, '12.50'],
+    [0, '0.00'],
+    [2.675, '2.67'],
+    [1234.567, '1234.57'],
+  ])('%d reads %s', (n, shown) => {
+    expect(twoDecimals(n)).toBe(shown);
   });
 });

@@ -49,3 +49,8 @@ export class Num {
 export function numberText(n: Num | undefined): string {
   return n === undefined ? '' : n.text;
 }
+
+/** An amount with exactly two decimals, as the winners' amounts read: 3 is "3.00", 7.5 is "7.50". */
+export function twoDecimals(n: number): string {
+  return n.toFixed(2);
+}
