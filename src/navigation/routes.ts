@@ -113,6 +113,10 @@ export const routes = {
     ),
   ),
   IFRAME: page(() => import('../screens/common/widgets/iframe/IFRAME').then((m) => m.IFRAME)),
+  GAMESHOPIFRAME: page(() =>
+    import('../screens/common/widgets/gameShop_iframe/GAMESHOPIFRAME').then((m) => m.GAMESHOPIFRAME),
+  ),
+  FreeIFRAME: page(() => import('../screens/common/widgets/ifram/freePlaydetails').then((m) => m.FreeIFRAME)),
 
   // -- not built yet: stand-ins ----------------------------------------------------------------------
   FeatureMode: standInPage(() => standIns().then((m) => m.FeatureMode), {}, NO_BAR),

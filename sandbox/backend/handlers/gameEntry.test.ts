@@ -237,8 +237,11 @@ describe('1 vs 1 games', () => {
 });
 
 describe('provider games', () => {
-  it('register a play', async () => {
-    expect(await api().createGameZopEntry('Cannon Balls')).toEqual({
+  it.each([
+    ['with its name', 'Cannon Balls'],
+    ['without a name', undefined],
+  ])('register a play %s', async (_label, name) => {
+    expect(await api().createGameZopEntry(name)).toEqual({
       status: true,
       message: 'Entry created',
     });

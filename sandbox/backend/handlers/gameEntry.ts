@@ -62,7 +62,7 @@ interface GameEntryState {
   /** The free entries at a fee that were used ("<gameId>|<coin>|<fee>"). */
   usedFreeFees: string[];
   history: Record<string, MultiplayerResult[]>;
-  providerPlays: { gameName: string; at: number }[];
+  providerPlays: { gameName: string | null; at: number }[];
 }
 
 const stateOf = (player: Player) =>
@@ -470,7 +470,8 @@ export const gameEntryHandlers: Handlers = {
 
   createGameZopEntry: (req, caller) => {
     const body = bodyOf(req);
-    if (!body || !isText(body.gameName)) return refused('gameName is required');
+    // A game without a name is registered too, with a null "gameName".
+    if (!body || !(isText(body.gameName) || body.gameName === null)) return refused('gameName is required');
     stateOf(caller.player!).providerPlays.push({ gameName: body.gameName, at: nowSeconds() });
     return json({ status: true, message: 'Entry created' });
   },

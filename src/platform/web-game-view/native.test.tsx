@@ -48,7 +48,14 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function show(over: { url?: string; prepare?: (fake: ReturnType<typeof fakePlugin>) => void } = {}) {
+async function show(
+  over: {
+    url?: string;
+    prepare?: (fake: ReturnType<typeof fakePlugin>) => void;
+    /** A plain view: no message handler. */
+    plain?: boolean;
+  } = {},
+) {
   const fake = fakePlugin();
   over.prepare?.(fake);
   const onMessage = vi.fn();
@@ -58,7 +65,7 @@ async function show(over: { url?: string; prepare?: (fake: ReturnType<typeof fak
       plugin={fake.plugin as unknown as GameViewPlugin}
       url={over.url ?? GAME}
       title="Tap Frenzy"
-      onMessage={onMessage}
+      {...(over.plain ? {} : { onMessage })}
       onClose={onClose}
     />,
   );
@@ -90,6 +97,17 @@ describe('opening the view', () => {
       width: 360,
       height: 640,
     });
+  });
+
+  it('opens a plain view, given no message handler, without the channel script, and its close still counts', async () => {
+    const { plugin, emit, onClose } = await show({ plain: true });
+    const options = plugin.openWebView.mock.calls[0]?.[0];
+    expect(options).toMatchObject({ url: GAME, isPresentAfterPageLoad: true, closeModal: true });
+    expect(options).not.toHaveProperty('preShowScript');
+    expect(options).not.toHaveProperty('preShowScriptInjectionTime');
+    emit('messageFromWebview', { detail: { channel: 'onGameEnd', message: '{"score":1}' } });
+    emit('closeEvent', { url: GAME });
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 
   it.each([

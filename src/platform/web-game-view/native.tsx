@@ -13,7 +13,7 @@
 import { InAppBrowser, type InAppBrowserPlugin } from '@capgo/inappbrowser';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { pluginSubscription, type Unsubscribe } from '../shared/listeners';
-import type { GameViewProps } from './types';
+import type { GameChannel, GameViewProps } from './types';
 import { channelMessage, GameRefused, gameOrigin } from './web';
 
 /** What the game view needs of the in-app browser plugin. */
@@ -106,7 +106,8 @@ export function NativeGameView({
 }: GameViewProps & { plugin: GameViewPlugin }) {
   const box = useRef<HTMLDivElement>(null);
   const [failed, setFailed] = useState(false);
-  const deliver = useEffectEvent(onMessage);
+  const deliver = useEffectEvent((channel: GameChannel, message: string) => onMessage?.(channel, message));
+  const listens = onMessage !== undefined;
   const closedByPlayer = useEffectEvent(() => onClose?.());
   const viewTitle = useEffectEvent(() => title);
   const origin = gameOrigin(url, window.location.origin);
@@ -205,8 +206,7 @@ export function NativeGameView({
         title: viewTitle(),
         // The plugin runs a script only in a view that it shows once the page has loaded.
         isPresentAfterPageLoad: true,
-        preShowScript: CHANNEL_SCRIPT,
-        preShowScriptInjectionTime: 'documentStart',
+        ...(listens ? { preShowScript: CHANNEL_SCRIPT, preShowScriptInjectionTime: 'documentStart' } : {}),
         // As in a plain web view, a game's links to other apps open nothing.
         preventDeeplink: true,
         disableGoBackOnNativeApplication: true,
@@ -232,7 +232,7 @@ export function NativeGameView({
       overlays.disconnect();
       window.removeEventListener('resize', schedule);
     };
-  }, [plugin, url, origin]);
+  }, [plugin, url, origin, listens]);
 
   if (origin === null || failed) return <GameRefused />;
   return <div ref={box} style={{ display: 'block', width: '100%', height: '100%' }} />;

@@ -6,8 +6,11 @@ export interface GameViewProps {
   url: string;
   /** The frame's accessible name. */
   title: string;
-  /** A message of the game page, as the text it sent. */
-  onMessage: (channel: GameChannel, message: string) => void;
+  /**
+   * A message of the game page, as the text it sent. A view given none is a plain web view: the page
+   * gets no channel objects from the app, and nothing it posts is read.
+   */
+  onMessage?: (channel: GameChannel, message: string) => void;
   /**
    * The player closed the game's view by the view's own means (the shells' web view has a close
    * button); the view is gone and the page should go too. Not called when the view closes because the

@@ -43,18 +43,19 @@ export function GameRefused() {
 
 export function GameView({ url, title, onMessage }: GameViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const deliver = useEffectEvent(onMessage);
+  const deliver = useEffectEvent((channel: GameChannel, message: string) => onMessage?.(channel, message));
+  const listens = onMessage !== undefined;
   const origin = gameOrigin(url, window.location.origin);
 
   useEffect(() => {
-    if (origin === null) return;
+    if (origin === null || !listens) return;
     const onWindowMessage = (event: MessageEvent) => {
       const got = gameMessage(event, frame.current?.contentWindow, origin);
       if (got) deliver(got.channel, got.message);
     };
     window.addEventListener('message', onWindowMessage);
     return () => window.removeEventListener('message', onWindowMessage);
-  }, [origin]);
+  }, [origin, listens]);
 
   if (origin === null) return <GameRefused />;
   return (

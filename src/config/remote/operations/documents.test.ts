@@ -153,6 +153,20 @@ describe('per-player documents', () => {
     expect(await api().getHuntEnable()).toBe(false);
   });
 
+  it.each([
+    ['"inSec" 30', { inSec: 30 }, 30],
+    ['"inSec" 0', { inSec: 0 }, 0],
+    ['a stored 30.0, which the store hands over as 30', { inSec: 30.0 }, 30],
+    ['"inSec" 30.5', { inSec: 30.5 }, 120],
+    ['"inSec" as a text', { inSec: '30' }, 120],
+    ['no "inSec"', { other: 5 }, 120],
+    ['a negative "inSec"', { inSec: -5 }, 0],
+    ['no document', null, 120],
+  ] as const)('getGameZopExitDelay with %s gives %s seconds', async (_label, fields, want) => {
+    if (fields) await docs.set('settings/gamezop', fields);
+    expect(await api().getGameZopExitDelay()).toBe(want);
+  });
+
   it('getAppConfig gives the configuration fields, none when the document is missing', async () => {
     expect(await api().getAppConfig()).toEqual({});
     await docs.set('config/1', { tabIndex: 2, maticRPCURL: 'http://rpc' });
@@ -259,6 +273,7 @@ describe('per-player documents', () => {
     await expect(api().getBanners()).rejects.toThrow();
     await docs.set('settings/hunt', { isEveryone: true });
     expect(await api().getHuntEnable()).toBe(false);
+    expect(await api().getGameZopExitDelay()).toBe(120);
     expect(await api().addEnquiry({ name: 'Ann', email: 'a@b', message: 'Hello' })).toBe('unconfirmed');
     expect(store.dump('enquiries')).toEqual([]);
   });

@@ -27,6 +27,8 @@ const REFERRAL_REWARD = 'referalGameReward';
 const COLLECTED_COINS = 'collectedCoins2';
 const BANNERS = 'bannerPicturesV2';
 const ENQUIRIES = 'enquiries';
+/** The provider-game player's exit delay when the configuration gives none. */
+export const GAMEZOP_EXIT_DEFAULT_SECONDS = 120;
 
 /** The signed-in player's e-mail; throws when nobody is signed in. */
 function email(): string {
@@ -188,6 +190,20 @@ export const documentOperations = {
     return passedThrough(async () =>
       (await platform.documents.query({ collection: BANNERS })).map((d) => d.data ?? {}),
     );
+  },
+
+  /**
+   * How many seconds the provider-game player keeps its exit hidden: the whole number "inSec" of
+   * "settings/gamezop" (a negative one counts as 0). No document, a failed read, or an "inSec" that is
+   * missing or not a whole number gives 120. The document database hands a stored 30.0 over as the
+   * number 30, so such a value counts as whole here.
+   */
+  getGameZopExitDelay(): NeverRejects<number> {
+    return silentFallback(GAMEZOP_EXIT_DEFAULT_SECONDS, async () => {
+      const inSec = (await platform.documents.get('settings/gamezop')).data?.inSec;
+      if (typeof inSec !== 'number' || !Number.isInteger(inSec)) return GAMEZOP_EXIT_DEFAULT_SECONDS;
+      return Math.max(0, inSec);
+    });
   },
 
   /**

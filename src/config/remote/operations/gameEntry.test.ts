@@ -467,6 +467,13 @@ const cases: OpCase[] = [
     result: null,
   },
   {
+    name: 'createGameZopEntry: a game without a name goes out as a null "gameName"',
+    call: () => on('android').createGameZopEntry(),
+    reply: { status: 200, body: '{"status":true}' },
+    request: { ...ZOP_ENTRY, body: '{"isAdWatched":false,"gameName":null}' },
+    result: { status: true },
+  },
+  {
     name: 'createGameZopEntry: signed out is logged and gives null',
     call: zopEntry,
     signedIn: false,

@@ -238,14 +238,14 @@ export const gameEntryOperations = {
     return loggedFallback(null, async () => decodedAsIs(await send(endpoints.getInAppGameHistory)));
   },
 
-  /** Registers a play of a provider game. */
-  createGameZopEntry(gameName: string): NeverRejects<Json | null> {
+  /** Registers a play of a provider game; a game without a name is sent as a null "gameName". */
+  createGameZopEntry(gameName?: string): NeverRejects<Json | null> {
     return loggedFallback(null, async () =>
       parsedOnSuccess(
         await send({
           ...endpoints.createGameZopEntry,
           extraHeaders: { platForm: 'Mobile' },
-          body: { isAdWatched: false, gameName },
+          body: { isAdWatched: false, gameName: gameName ?? null },
         }),
         (json) => json,
         null,

@@ -81,7 +81,7 @@ function openPlayer(over: Partial<IFRAMEProps> = {}) {
 
 const names = () => navigation.routes.map((r) => r.name);
 const send = (channel: 'onGameStart' | 'onGameEnd', message: string) =>
-  act(() => shown.view!.onMessage(channel, message));
+  act(() => shown.view!.onMessage!(channel, message));
 
 describe('the game page address', () => {
   it.each([

@@ -2,9 +2,7 @@
 // the start and the end of a game; at the end of a game that pays out, the score is posted and the
 // player gives way to the result. A game built on the catalogue's SDK is left by two back presses within
 // two seconds; any other game by one. The optional exit button follows the two-press rule for every game.
-import { Icon } from '../Icon';
-import { exitOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AuthenticationService } from '../../../../config/remote/authentication/authentication_service';
 import { navigation, type Route } from '../../../../navigation/navigation';
 import { useRoute } from '../../../../navigation/routeContext';
@@ -13,6 +11,7 @@ import { GameView, type GameChannel } from '../../../../platform/web-game-view';
 import { debugPrint } from '../../../../util/debugLog';
 import { decodeJson, isJsonMap, jsonText, type Json } from '../../../../util/json';
 import { getxSnackbarInfo } from '../getxSnackbar';
+import { ExitButton } from './ExitButton';
 import type { IFRAMEProps } from './iframeProps';
 import { getVelkforPoints, tournamentUpdate } from './resultPosting';
 import './iframe.css';
@@ -136,56 +135,5 @@ export function IFRAME(props: IFRAMEProps) {
       />
       {showExitButton && <ExitButton onPress={() => exitWarning(state.current) && leave(route)} />}
     </div>
-  );
-}
-
-/** A floating exit button that can be dragged about the screen; a press without a drag is a press. */
-function ExitButton({ onPress }: { onPress: () => void }) {
-  const [at, setAt] = useState({ right: 16, bottom: 96 });
-  const drag = useRef<{ x: number; y: number; right: number; bottom: number } | null>(null);
-  const moved = useRef(false);
-
-  const onPointerDown = (e: PointerEvent<HTMLButtonElement>) => {
-    drag.current = { x: e.clientX, y: e.clientY, ...at };
-    moved.current = false;
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-  };
-  const onPointerMove = (e: PointerEvent<HTMLButtonElement>) => {
-    const d = drag.current;
-    if (!d) return;
-    const dx = e.clientX - d.x;
-    const dy = e.clientY - d.y;
-    if (!moved.current && Math.hypot(dx, dy) < 6) return;
-    moved.current = true;
-    const clamp = (v: number, max: number) => Math.min(Math.max(v, 0), Math.max(max, 0));
-    setAt({
-      right: clamp(d.right - dx, window.innerWidth - 56),
-      bottom: clamp(d.bottom - dy, window.innerHeight - 56),
-    });
-  };
-  const onPointerUp = () => {
-    drag.current = null;
-  };
-
-  return (
-    <button
-      type="button"
-      className="iframe-exit"
-      aria-label="Exit game"
-      style={{ right: at.right, bottom: at.bottom }}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={onPointerUp}
-      onClick={() => {
-        if (moved.current) {
-          moved.current = false;
-          return;
-        }
-        onPress();
-      }}
-    >
-      <Icon icon={exitOutline} />
-    </button>
   );
 }
