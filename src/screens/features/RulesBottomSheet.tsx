@@ -1,15 +1,23 @@
 // The rules sheet of a tournament: its rules numbered from 1, the fee deduction with the split of the
 // fee between bonus and balance, and the pay button, which runs the caller's action and leaves the sheet
-// open. A tap outside closes it.
-import { Icon } from '../common/widgets/Icon';
+// open. Dragging it down or a tap outside closes it.
 import { informationCircleOutline } from 'ionicons/icons';
 import { navigation } from '../../navigation/navigation';
-import { doubleText, numberText, type Num } from '../../util/numberText';
-import '../tournamenttab/tournamenttab.css';
+import { numberText, type Num } from '../../util/numberText';
+import { Icon } from '../common/widgets/Icon';
+import { useDragToClose } from '../common/widgets/dragToClose';
+import { bonusfeedetails } from './tabscreen/featuremode/featuremode_bottom_sheets/feature_feebonus';
+import './rules_bottom_sheet.css';
 
-/** "Pay 20 QUARN ": the pay button's text; a fee read as a whole number has no decimal point. */
+const feeText = (fee: Num | number | undefined) => (typeof fee === 'number' ? String(fee) : numberText(fee));
+
+/** " 20 QUARN ": what follows "Pay" on a pay button; a fee read as a whole number has no decimal point. */
+export const payAmount = (fee: Num | number | undefined, coin: string | undefined) =>
+  ` ${feeText(fee)} ${coin ?? ''} `;
+
+/** "Pay 20 QUARN ": the pay button's whole text. */
 export const payLabel = (fee: Num | number | undefined, coin: string | undefined) =>
-  `Pay ${typeof fee === 'number' ? String(fee) : numberText(fee)} ${coin ?? ''} `;
+  `Pay${payAmount(fee, coin)}`;
 
 export function NumberedRules({ rules }: { rules: readonly unknown[] }) {
   return (
@@ -21,67 +29,64 @@ export function NumberedRules({ rules }: { rules: readonly unknown[] }) {
   );
 }
 
-/**
- * The split of an entry fee: the bonus share is `bonusDeduction` per cent of it, the rest is balance.
- * Both shares come of a division and read as doubles ("5.0", "15.0").
- */
-export function bonusfeedetails(bonusDeduction: Num, tournamentTokenName: string, fee: Num) {
-  const bonus = (fee.value * bonusDeduction.value) / 100;
-  return navigation.showSheet(
-    <div className="t-sheet t-bonus-sheet">
-      <div className="t-sheet-handle" aria-hidden="true" />
-      <h3>Fee Deduction</h3>
-      <div className="t-sheet-row">
-        <span>Bonus</span>
-        <span>{`${doubleText(bonus)} ${tournamentTokenName}`}</span>
-      </div>
-      <div className="t-sheet-row">
-        <span>Balance</span>
-        <span>{`${doubleText(fee.value - bonus)} ${tournamentTokenName}`}</span>
-      </div>
-    </div>,
-    { name: 'bonusfeedetails' },
-  );
-}
-
-function RulesSheet(props: {
-  fee: Num;
-  onPay: () => void;
+interface RulesSheetProps {
+  fee: Num | number | undefined;
+  onPay: (() => void) | undefined;
   tournamentTokenName: string;
   rules: readonly string[];
-  bonusDeduction: Num;
-}) {
+  bonusDeduction: Num | number | undefined;
+}
+
+function RulesSheet(props: RulesSheetProps) {
+  const { ref: sheet, grip: drag } = useDragToClose<HTMLDivElement>();
   return (
-    <div className="t-sheet t-rules-sheet">
-      <div className="t-sheet-handle" aria-hidden="true" />
-      <h3>Rules</h3>
-      <NumberedRules rules={props.rules} />
-      <div className="t-sheet-row">
-        <span>Fee Deduction</span>
-        <button
-          type="button"
-          className="t-sheet-info"
-          aria-label="Fee split"
-          onClick={() => void bonusfeedetails(props.bonusDeduction, props.tournamentTokenName, props.fee)}
-        >
-          <Icon icon={informationCircleOutline} />
+    <div className="rules-sheet" ref={sheet}>
+      <div className="rules-grip" {...drag}>
+        <div className="rules-handle" aria-hidden="true" />
+        <h3>Rules</h3>
+      </div>
+      <ol className="rules-list">
+        {props.rules.map((rule, i) => (
+          <li key={i}>
+            <span>{`${i + 1}. ${rule}`}</span>
+            <span className="rules-bar" aria-hidden="true" />
+          </li>
+        ))}
+      </ol>
+      <div className="rules-fee">
+        <div className="rules-fee-head">
+          <span>Fee Deduction</span>
+          <button
+            type="button"
+            className="rules-info"
+            aria-label="Fee split"
+            onClick={() =>
+              void bonusfeedetails(null, props.bonusDeduction, props.tournamentTokenName, props.fee)
+            }
+          >
+            <Icon icon={informationCircleOutline} />
+          </button>
+        </div>
+        <button type="button" className="rules-pay" disabled={!props.onPay} onClick={props.onPay}>
+          Pay<b>{payAmount(props.fee, props.tournamentTokenName)}</b>
         </button>
       </div>
-      <button type="button" className="t-pay" onClick={props.onPay}>
-        {payLabel(props.fee, props.tournamentTokenName)}
-      </button>
     </div>
   );
 }
 
-/** Shows the rules sheet; `context` is the caller's UI context, which the navigation service does not need. */
+/**
+ * Shows the rules sheet and returns at once; the promise settles when it closes. `context` is the
+ * caller's UI context, which the navigation service does not need. Without a pay action the pay button
+ * is disabled.
+ */
 export function RulesBottomSheet(
   _context: unknown,
-  fee: Num,
-  onPay: () => void,
+  fee: Num | number | undefined,
+  onPay: (() => void) | undefined,
   tournamentTokenName: string,
   rules: readonly string[],
-  bonusDeduction: Num,
+  bonusDeduction: Num | number | undefined,
 ): Promise<unknown> {
   return navigation.showSheet(
     <RulesSheet
