@@ -4,7 +4,7 @@
 import { verifyIdToken } from '../auth/emulator.ts';
 import { ports, type RunningService } from '../config.ts';
 import { json, startJsonServer, type Handler, type Reply, type Request, type Routes } from '../lib/http.ts';
-import { bulkCatalogue } from './fixtures/bulkCatalogue.ts';
+import { bulkCatalogue, bulkLeaderboard } from './fixtures/bulkCatalogue.ts';
 import { bodyOf, isNumber, isText } from './fixtures/support.ts';
 import { Ledger } from './ledger.ts';
 import { operations, type Operation, type OperationName } from './operations.ts';
@@ -96,6 +96,22 @@ export async function startBackend(port = ports.backend): Promise<RunningService
           return json({ status: false, message: 'games is a whole number from 1 to 5000, or null' }, 400);
         }
         bulk.replies = games === null ? null : bulkCatalogue(games as number);
+        return json({ status: 'ok' });
+      },
+      // Every tournament's leaderboard as {rows: n} made-up rows (1 to 5000); {rows: null} goes back to
+      // the fixtures. For the bench that measures the leaderboard sheet with 50 and with 5,000 rows.
+      'POST /_test/leaderboard': (req) => {
+        const rows = bodyOf(req)?.rows;
+        if (rows !== null && !(Number.isInteger(rows) && (rows as number) > 0 && (rows as number) <= 5000)) {
+          return json({ status: false, message: 'rows is a whole number from 1 to 5000, or null' }, 400);
+        }
+        const { getLeaderBoardwithDocId: _, ...rest } = bulk.replies ?? {};
+        bulk.replies =
+          rows === null
+            ? Object.keys(rest).length > 0
+              ? rest
+              : null
+            : { ...rest, getLeaderBoardwithDocId: bulkLeaderboard(rows as number) };
         return json({ status: 'ok' });
       },
       'POST /_test/reset-state': () => {

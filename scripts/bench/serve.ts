@@ -46,6 +46,13 @@ export const buildApp = (outDir: string, sourcemap = false) => buildWithAppConfi
  */
 export const buildBare = (outDir: string) => buildWithAppConfig('scripts/bench/bare', outDir, false);
 
+/**
+ * The leaderboard sheet on its own (the app's styles, navigator and sheet, against the sandbox), with
+ * maps beside its chunks.
+ */
+export const buildLeaderboard = (outDir: string) =>
+  buildWithAppConfig('scripts/bench/leaderboard', outDir, true);
+
 /** Serves a build folder on loopback, with the app's own server settings (its headers). */
 export async function serve(dir: string, port: number) {
   const server = await preview({

@@ -45,7 +45,7 @@ export function RankHeader({ value }: { value: string }) {
 /** One ranked line and the bar under it. */
 export function RankLine({ rank, email, value }: { rank: number; email: string; value: string }) {
   return (
-    <div className="rank-line" role="row">
+    <div className="rank-line" role="row" aria-rowindex={rank + 1}>
       <div className="rank-cells">
         <span className="rank-rank" role="cell">
           {rank}
@@ -63,3 +63,6 @@ export function RankLine({ rank, email, value }: { rank: number; email: string; 
 }
 
 export const NO_USERS = 'No users joined';
+
+/** The height of one ranked line with its bar, in CSS pixels (the style sheet lays the line out at it). */
+export const LINE_HEIGHT = 44;

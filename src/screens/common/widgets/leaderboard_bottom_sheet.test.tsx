@@ -97,4 +97,24 @@ describe('the leaderboard sheet', () => {
     expect(cell.classList.contains('rank-email')).toBe(true);
     expect(cell.getAttribute('title')).toBe(email);
   });
+
+  it('builds only the lines in view of a long ranking, and the lines that come into view as it scrolls', async () => {
+    const data = Array.from({ length: 5000 }, (_, i) => ({
+      email: `p${i + 1}@x.test`,
+      highestScore: 5000 - i,
+    }));
+    http.on('POST', BOARD, { body: JSON.stringify({ status: true, data }) });
+    open();
+    await waitFor(() => expect(lines().length).toBeGreaterThan(0));
+    const list = document.querySelector<HTMLElement>('.rank-list')!;
+    Object.defineProperty(list, 'clientHeight', { value: 440, configurable: true });
+    list.scrollTop = 44 * 2000;
+    fireEvent.scroll(list);
+    const shown = lines();
+    expect(shown.length).toBeLessThan(50);
+    expect(shown).toContainEqual(['2001', 'p2001@x.test', '3000']);
+    expect(shown).toContainEqual(['2010', 'p2010@x.test', '2991']);
+    expect(shown).not.toContainEqual(['1', 'p1@x.test', '5000']);
+    expect(document.querySelector('[role="table"]')!.getAttribute('aria-rowcount')).toBe('5001');
+  });
 });

@@ -1,14 +1,15 @@
 // The running ranking of a live tournament, asked of the backend once each time the sheet opens. A
 // reply that arrives after the sheet closed is dropped. When the backend gives no ranking (an answer
 // other than 200, or no answer), the wait ends with a failure text and a way to ask again, never with
-// "No users joined", which only an empty ranking shows.
+// "No users joined", which only an empty ranking shows. A long ranking builds only the lines in view.
 import { Api } from '../../../config/remote/user_repository';
 import { navigation } from '../../../navigation/navigation';
 import { isJsonMap, JsonDouble, type Json } from '../../../util/json';
 import { Num, numberText } from '../../../util/numberText';
 import { useLoad } from '../../../util/useLoad';
 import { CircularProgress } from './CircularProgress';
-import { NO_USERS, RankHeader, RankLine, RankSheetFrame } from './RankSheet';
+import { LINE_HEIGHT, NO_USERS, RankHeader, RankLine, RankSheetFrame } from './RankSheet';
+import { WindowedRows } from './WindowedRows';
 
 export const LEADERBOARD_FAILED = 'The leaderboard could not be loaded.';
 
@@ -40,12 +41,17 @@ export function LeaderBoardBottomSheet({ tournamentDocId }: { tournamentDocId: s
           <CircularProgress color="#ffffff" />
         </div>
       ) : rows ? (
-        <div className="rank-body" role="table">
+        <div className="rank-board" role="table" aria-rowcount={rows.length + 1}>
           <RankHeader value="Score" />
           {rows.length === 0 ? (
             <p className="rank-empty">{NO_USERS}</p>
           ) : (
-            rows.map((row, i) => <RankLine key={i} rank={i + 1} email={row.email} value={row.score} />)
+            <WindowedRows
+              items={rows}
+              rowHeight={LINE_HEIGHT}
+              className="rank-list"
+              renderRow={(row, i) => <RankLine rank={i + 1} email={row.email} value={row.score} />}
+            />
           )}
         </div>
       ) : (
