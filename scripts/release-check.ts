@@ -19,6 +19,7 @@ export const SANDBOX_MARKERS: readonly { marker: string; from: string }[] = [
   { marker: 'google.player@quarn.test', from: 'src/platform/identity/google-sandbox.ts' },
   { marker: 'sandbox-google-client', from: 'the unsigned tokens of src/platform/identity/google-token.ts' },
   { marker: 'sandbox:back-button', from: 'src/platform/app/sandbox.ts' },
+  { marker: 'sandbox:open-player', from: 'src/sandboxPlayers.ts' },
   { marker: '/push/stream', from: 'src/platform/push/sandbox.ts' },
   { marker: 'analytics event refused', from: 'src/platform/analytics/sandbox.ts' },
   { marker: 'The document store cannot be reached', from: 'src/platform/documents/sandbox.ts' },

@@ -9,6 +9,7 @@ import { getFirebaseApp } from './platform/firebase/app';
 import { LocalStorage } from './screens/common/models/game_config_localstorage';
 import { APPUPDATE } from './screens/common/update/appupdate';
 import { installSandboxGoogleChooser } from './screens/features/signin/googleChooser';
+import { installSandboxPlayers } from './sandboxPlayers';
 import { debugPrint } from './util/debugLog';
 import { errorText } from './util/errorText';
 
@@ -53,6 +54,8 @@ export function startUp(): Promise<void> {
   platform.app.onBackButton(() => navigation.back());
   // A sandbox build has no system chooser: its Google sign-in asks the player in a sheet.
   if (import.meta.env.VITE_SANDBOX !== '0') installSandboxGoogleChooser();
+  // Some game players are opened by no screen yet: in a sandbox build, a window event opens them.
+  if (import.meta.env.VITE_SANDBOX !== '0') installSandboxPlayers();
   const box = step('key-value box', () => LocalStorage.box.open());
   const steps = (async () => {
     await step('notification permission', async () => {

@@ -117,6 +117,12 @@ export const routes = {
     import('../screens/common/widgets/gameShop_iframe/GAMESHOPIFRAME').then((m) => m.GAMESHOPIFRAME),
   ),
   FreeIFRAME: page(() => import('../screens/common/widgets/ifram/freePlaydetails').then((m) => m.FreeIFRAME)),
+  IFRAMETournaments: page(() =>
+    import('../screens/common/widgets/ifram/iframeTournamet').then((m) => m.IFRAMETournaments),
+  ),
+  TOURNAMENTIFRAME: page(() =>
+    import('../screens/common/widgets/tournament_iframe/TOURNAMENTIFRAME').then((m) => m.TOURNAMENTIFRAME),
+  ),
 
   // -- not built yet: stand-ins ----------------------------------------------------------------------
   FeatureMode: standInPage(() => standIns().then((m) => m.FeatureMode), {}, NO_BAR),

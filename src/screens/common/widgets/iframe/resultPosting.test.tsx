@@ -354,15 +354,6 @@ describe('a tournament score', () => {
     ],
     ['a failed call', () => api.addScoreInTournaments.mockRejectedValue(new Error('offline')), 'offline'],
     [
-      'a call with no readable answer',
-      () => {
-        installPlatform({ identity: tokenIdentity(true) });
-        scriptHttp().on('POST', '/tournamentPlay', { drop: true });
-        api.addScoreInTournaments.mockImplementation(realOperation('addScoreInTournaments'));
-      },
-      TOURNAMENT_SCORE_UNCONFIRMED_TEXT,
-    ],
-    [
       'a reply without a status',
       () => api.addScoreInTournaments.mockResolvedValue({ Message: 'x' }),
       'Something Went Wrong',
@@ -375,5 +366,36 @@ describe('a tournament score', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
     await waitFor(() => expect(names()).toEqual(['TabCategoryGamesPage']));
     expect(screen.getByTestId('page-TabCategoryGamesPage').textContent).toBe('1 vs 1');
+  });
+
+  it.each([
+    ['"Try again" sends it again with the same key, and its answer shows', 'Try again', 'Game Over'],
+    ['"Get Back" says it will be checked at home, then opens the category page', 'Get Back', 'Oops...!'],
+  ])('a score whose answer never came: %s', async (_label, press, title) => {
+    installPlatform({ identity: tokenIdentity(true) });
+    const http = scriptHttp().on('POST', '/tournamentPlay', { drop: true });
+    api.addScoreInTournaments.mockImplementation(realOperation('addScoreInTournaments'));
+    playing();
+    act(() => {
+      void tournamentUpdate({ ...base, isTournament: true, tournamentDocId: 'T1', tournamentId: 7 }, 12);
+    });
+    const question = await screen.findByRole('dialog');
+    expect(within(question).getByText(SCORE_UNCONFIRMED_TITLE)).toBeTruthy();
+    expect(screen.queryByText('Please wait...')).toBeNull();
+    http.on('POST', '/tournamentPlay', { body: JSON.stringify({ status: true, Message: 'Score saved' }) });
+    fireEvent.click(within(question).getByRole('button', { name: press }));
+    expect(await screen.findByText(title)).toBeTruthy();
+    const sent = http.sentTo('/tournamentPlay');
+    if (press === 'Try again') {
+      expect(sent).toHaveLength(2);
+      expect(sent[1]!.body).toBe(sent[0]!.body);
+      expect(sent[1]!.headers?.['Idempotency-Key']).toBe(sent[0]!.headers?.['Idempotency-Key']);
+      expect(screen.getByText('Score saved')).toBeTruthy();
+      return;
+    }
+    expect(sent).toHaveLength(1);
+    expect(screen.getByText(TOURNAMENT_SCORE_UNCONFIRMED_TEXT)).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    await waitFor(() => expect(names()).toEqual(['TabCategoryGamesPage']));
   });
 });

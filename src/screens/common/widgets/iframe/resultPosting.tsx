@@ -169,56 +169,87 @@ export async function getVelkforPoints(
   }
 }
 
-/** Posts a tournament score; the alert's button replaces the whole route stack. */
-export async function tournamentUpdate(props: IFRAMEProps, score: number): Promise<void> {
-  loaderAlert();
+/** Where a tournament score's alert leads: each replaces the whole route stack. */
+export interface TournamentOutcome {
+  /** The confirm of "Game Over". */
+  gameOver: () => void;
+  /** The confirm of "Oops...!", shown for a refusal or a failure. */
+  oops: () => void;
+}
+
+/**
+ * Posts a tournament score under the loading alert and shows the outcome in an alert whose button
+ * leads on. The score is kept on the device until the backend answers it; a post whose answer never
+ * came may be sent again at once with the same key, or later, at the next return home.
+ */
+export async function postTournamentScore(
+  score: number,
+  tournamentDocId: string | undefined,
+  tournamentId: number | undefined,
+  after: TournamentOutcome,
+): Promise<void> {
+  let loading = loaderAlert();
   const oops = (text: string) =>
     showTypedAlert({
       type: 'error',
       title: 'Oops...!',
       text,
       barrierDismissible: false,
-      onConfirm: () => void replaceAll('TabCategoryGamesPage', { category: props.game?.categorieName ?? '' }),
+      onConfirm: after.oops,
     });
-  const kept = await keep({
-    kind: 'tournament',
-    score,
-    tournamentDocId: props.tournamentDocId,
-    tournamentId: props.tournamentId,
-  });
+  const kept = await keep({ kind: 'tournament', score, tournamentDocId, tournamentId });
+  const key = kept?.id ?? newIdempotencyKey();
   try {
-    const reply = await new Api().addScoreInTournaments(
-      score,
-      props.tournamentDocId,
-      props.tournamentId,
-      kept?.id ?? newIdempotencyKey(),
-    );
-    // A reply with a "status" is the backend's answer: the kept score goes, a refusal included.
-    if (kept && isJsonMap(reply) && typeof reply.status === 'boolean') await forget(kept.uid, kept.id);
-    debugPrint(encodeJson(reply));
-    const status = isJsonMap(reply) ? reply.status : undefined;
-    const message = isJsonMap(reply) ? jsonText(reply.Message) : '';
-    if (typeof status !== 'boolean') throw new Error('Something Went Wrong');
-    if (!status) {
-      oops(message);
-      return;
+    for (;;) {
+      try {
+        const reply = await new Api().addScoreInTournaments(score, tournamentDocId, tournamentId, key);
+        // A reply with a "status" is the backend's answer: the kept score goes, a refusal included.
+        if (kept && isJsonMap(reply) && typeof reply.status === 'boolean') await forget(kept.uid, kept.id);
+        debugPrint(encodeJson(reply));
+        const status = isJsonMap(reply) ? reply.status : undefined;
+        const message = isJsonMap(reply) ? jsonText(reply.Message) : '';
+        if (typeof status !== 'boolean') throw new Error('Something Went Wrong');
+        if (!status) {
+          oops(message);
+          return;
+        }
+        showTypedAlert({
+          type: 'success',
+          title: 'Game Over',
+          text: message,
+          barrierDismissible: false,
+          onConfirm: after.gameOver,
+        });
+        return;
+      } catch (e) {
+        debugPrint(`error: ${errorText(e)}`);
+        if (!isUnconfirmed(e)) {
+          oops(errorText(e));
+          return;
+        }
+        // No answer came: whether the score counted is not known, and the player may ask again.
+        if (await askToSendAgain(loading, true)) {
+          loading = loaderAlert();
+          continue;
+        }
+        oops(TOURNAMENT_SCORE_UNCONFIRMED_TEXT);
+        return;
+      }
     }
-    showTypedAlert({
-      type: 'success',
-      title: 'Game Over',
-      text: message,
-      barrierDismissible: false,
-      onConfirm: () =>
-        void replaceAll('TabLayout', {
-          currentIndex: 0,
-          showHuntTab: false,
-          isFeature: props.isFeature ?? false,
-        }),
-    });
-  } catch (e) {
-    debugPrint(`error: ${errorText(e)}`);
-    oops(isUnconfirmed(e) ? TOURNAMENT_SCORE_UNCONFIRMED_TEXT : errorText(e));
   } finally {
     if (kept) release(kept.id);
   }
+}
+
+/** Posts the tournament score of a game player; "Oops...!" leads to the game's category page. */
+export function tournamentUpdate(props: IFRAMEProps, score: number): Promise<void> {
+  return postTournamentScore(score, props.tournamentDocId, props.tournamentId, {
+    gameOver: () =>
+      void replaceAll('TabLayout', {
+        currentIndex: 0,
+        showHuntTab: false,
+        isFeature: props.isFeature ?? false,
+      }),
+    oops: () => void replaceAll('TabCategoryGamesPage', { category: props.game?.categorieName ?? '' }),
+  });
 }

@@ -153,9 +153,13 @@ describe('a score the backend has not answered', () => {
   it('a tournament score is kept when its post fails, and sent again with the same body', async () => {
     http.on('POST', TOURNAMENT, { drop: true });
     render(<NavigatorHost />);
-    await act(() =>
-      tournamentUpdate({ ...paid, isTournament: true, tournamentDocId: 'T1', tournamentId: 7 }, 250),
-    );
+    let posted!: Promise<void>;
+    act(() => {
+      void navigation.replaceAll(<div />, { name: 'TabLayout' });
+      posted = tournamentUpdate({ ...paid, isTournament: true, tournamentDocId: 'T1', tournamentId: 7 }, 250);
+    });
+    fireEvent.click(await screen.findByRole('button', { name: 'Get Back' }));
+    await act(() => posted);
     expect(await keptResults('u1')).toHaveLength(1);
     http.on('POST', TOURNAMENT, { body: JSON.stringify({ status: true, Message: 'Score added' }) });
     await sendKeptResults();
