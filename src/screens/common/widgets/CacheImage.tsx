@@ -18,6 +18,8 @@ export interface CacheImageProps {
    * aspect kept), or scaled to the box's width (its aspect kept, centred, cut above and below when taller).
    */
   fit?: ImageFit;
+  /** The colour of the spinner that shows while the bytes arrive (white unless given). */
+  progressColor?: string;
 }
 
 export type ImageFit = 'fill' | 'cover' | 'fitWidth';
@@ -39,7 +41,7 @@ type Phase =
   | { kind: 'image'; src: string; /** loaded by the browser itself, without progress */ direct: boolean }
   | { kind: 'failed' };
 
-function CacheImageBody({ url, fit }: { url: string; fit: ImageFit }) {
+function CacheImageBody({ url, fit, progressColor }: { url: string; fit: ImageFit; progressColor: string }) {
   // What the cache knows at the first frame: a kept image shows at once.
   const [known] = useState(() => platform.imageCache.peek(url));
   const kept = known && 'src' in known ? known.src : undefined;
@@ -117,7 +119,7 @@ function CacheImageBody({ url, fit }: { url: string; fit: ImageFit }) {
       {spinning && (
         <div style={centred}>
           <CircularProgress
-            color="#FFFFFF"
+            color={progressColor}
             value={progress && progress.total !== null ? progress.loaded / progress.total : null}
           />
         </div>
@@ -126,7 +128,7 @@ function CacheImageBody({ url, fit }: { url: string; fit: ImageFit }) {
   );
 }
 
-export function CacheImage({ imageUrl, fit = 'fill' }: CacheImageProps) {
+export function CacheImage({ imageUrl, fit = 'fill', progressColor = '#FFFFFF' }: CacheImageProps) {
   // A new URL starts afresh.
-  return <CacheImageBody key={imageUrl} url={imageUrl} fit={fit} />;
+  return <CacheImageBody key={imageUrl} url={imageUrl} fit={fit} progressColor={progressColor} />;
 }

@@ -64,7 +64,7 @@ export function TournamentCard(props: TournamentCardProps) {
       <div className="tc-panel">
         <div className="tc-left">
           <div className="tc-image">
-            <CacheImage imageUrl={props.gameImage ?? ''} fit="cover" />
+            <CacheImage imageUrl={props.gameImage ?? ''} fit="cover" progressColor="#1e88e5" />
           </div>
           <span className="tc-game">{props.gameName ?? ''}</span>
         </div>
