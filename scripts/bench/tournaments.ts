@@ -9,6 +9,7 @@
 import { ports, seededPlayer, urls } from '../../sandbox/config.ts';
 import { startSandbox } from '../../sandbox/index.ts';
 import { CPU_SLOWDOWN, launch, markOf, recorded, rotated, roundsFrom, slowPage, spread } from './browser.ts';
+import { attributor, isOurs } from './attribution.ts';
 import { buildLeaderboard, serve } from './serve.ts';
 
 const ROUNDS = roundsFrom('BENCH_ROUNDS', 12);
@@ -34,6 +35,8 @@ interface BoardRound {
   settled: number;
   /** The longest task from the tap on. */
   longest: number;
+  /** The scripts of our own code in the long frames from the tap on. */
+  ours: { what: string; duration: number }[];
 }
 
 const switchBoard = (rows: number | null) => sandboxPost(`${urls.backend}/_test/leaderboard`, { rows });
@@ -41,6 +44,7 @@ const switchBoard = (rows: number | null) => sandboxPost(`${urls.backend}/_test/
 async function leaderboardFigures(browser: Awaited<ReturnType<typeof launch>>) {
   const harness = await buildLeaderboard('dist-bench-leaderboard');
   const server = await serve(harness.dir, ports.app);
+  const attribute = attributor(harness.dir);
   const runs: Record<number, BoardRound[]> = Object.fromEntries(BOARD_SIZES.map((n) => [n, []]));
   try {
     for (let round = 0; round < ROUNDS; round++) {
@@ -65,9 +69,24 @@ async function leaderboardFigures(browser: Awaited<ReturnType<typeof launch>>) {
               .filter((e) => e.name.endsWith('/tournamentLeaderboard')).map((e) => e.responseEnd))`,
           )) as number;
           await page.waitForTimeout(300);
-          const { longTasks } = await recorded(page);
+          const { longTasks, frames } = await recorded(page);
           const longest = Math.max(0, ...longTasks.filter((t) => t.start >= tapAt).map((t) => t.duration));
-          runs[rows]!.push({ settled: settled - replyEnd, longest });
+          const ours = frames
+            .filter((f) => f.start + f.duration >= tapAt)
+            .flatMap((f) =>
+              f.scripts.flatMap((sc) => {
+                const source = attribute(sc.url, sc.position);
+                if (source === null || !isOurs(source)) return [];
+                const file = source.replace(/^(\.\.\/)+/, '');
+                return [
+                  {
+                    what: `${file} ${sc.fn || '(anonymous)'}, ${sc.invokerType} ${sc.invoker}`.trim(),
+                    duration: sc.duration,
+                  },
+                ];
+              }),
+            );
+          runs[rows]!.push({ settled: settled - replyEnd, longest, ours });
         } finally {
           await page.context().close();
         }
@@ -108,6 +127,13 @@ function reportLeaderboard(runs: Record<number, BoardRound[]>) {
       2,
     )}`,
   );
+  for (const rows of BOARD_SIZES) {
+    const worst = runs[rows]!.flatMap((r) => r.ours)
+      .sort((a, b) => b.duration - a.duration)
+      .slice(0, 4);
+    if (worst.length > 0) console.log(`    the longest scripts of ours inside long frames, ${rows} rows:`);
+    for (const o of worst) console.log(`      ${o.duration.toFixed(0).padStart(5)} ms  ${o.what}`);
+  }
 }
 
 // -- the run -----------------------------------------------------------------------------------------
