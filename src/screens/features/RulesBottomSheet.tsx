@@ -3,13 +3,12 @@
 // open. Dragging it down or a tap outside closes it.
 import { informationCircleOutline } from 'ionicons/icons';
 import { navigation } from '../../navigation/navigation';
-import { numberText, type Num } from '../../util/numberText';
+import type { Num } from '../../util/numberText';
 import { Icon } from '../common/widgets/Icon';
+import { feeText } from '../common/widgets/ProceedToPlaySheet';
 import { useDragToClose } from '../common/widgets/dragToClose';
 import { bonusfeedetails } from './tabscreen/featuremode/featuremode_bottom_sheets/feature_feebonus';
 import './rules_bottom_sheet.css';
-
-const feeText = (fee: Num | number | undefined) => (typeof fee === 'number' ? String(fee) : numberText(fee));
 
 /** " 20 QUARN ": what follows "Pay" on a pay button; a fee read as a whole number has no decimal point. */
 export const payAmount = (fee: Num | number | undefined, coin: string | undefined) =>

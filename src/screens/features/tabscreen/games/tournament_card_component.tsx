@@ -44,7 +44,7 @@ interface MainButton {
 }
 
 /** The main button: the first row that matches. */
-export function mainButton(showJoined: boolean, status: string | undefined, isJoined: boolean): MainButton {
+function mainButton(showJoined: boolean, status: string | undefined, isJoined: boolean): MainButton {
   if (showJoined) return { label: 'Joined' };
   if (status === 'upcoming') return { label: 'Join', icon: gameController };
   if (status === 'live') return { label: isJoined ? 'Play' : 'Join', icon: gameController };
