@@ -83,6 +83,53 @@ describe('the backend tournaments', () => {
     expect(completed.find((x) => x.matchStatus === 'Cancelled')!.winnersList).toEqual([]);
   });
 
+  it.each<[string, (page: number) => Promise<unknown>, [number, number, number][]]>([
+    // [page asked, its length, the next page it names]
+    ['live, whose last page names itself', (p) => api().getLiveTournamentDetails(p), [[0, 3, 0]]],
+    [
+      'upcoming, which ends with an empty page',
+      (p) => api().getUpcomingTournamentDetails(p),
+      [
+        [0, 4, 1],
+        [1, 0, 1],
+      ],
+    ],
+    [
+      'completed, over two pages and an empty one',
+      (p) => api().getCompletedTournamentDetails(p),
+      [
+        [0, 4, 1],
+        [1, 3, 2],
+        [2, 0, 2],
+      ],
+    ],
+  ])('page the %s list', async (_label, fetchPage, pages) => {
+    for (const [no, length, next] of pages) {
+      const r = (await fetchPage(no)) as { data: unknown[]; currentPageNo: number; nextPageNo: number };
+      expect([r.currentPageNo, r.data.length, r.nextPageNo]).toEqual([no, length, next]);
+    }
+  });
+
+  it('write the amounts of some tab items as doubles, and leave out a winners list', async () => {
+    const live = ((await api().getLiveTournamentDetails(0)) as { data: unknown[] }).data.map(
+      LiveTournament.fromJson,
+    );
+    const frenzy = live.find((x) => x.docId === 'trnTapFrenzyLive')!;
+    expect([frenzy.tournamentExtraFee, frenzy.bonusDeduction].map(String)).toEqual(['15.0', '12.5']);
+    const completed = ((await api().getCompletedTournamentDetails(1)) as { data: unknown[] }).data.map(
+      CompletedTournament.fromJson,
+    );
+    const sprint = completed.find((x) => x.tournamentName === 'Stack Tower Sprint')!;
+    expect([sprint.userPaidFee, sprint.platformFee].map(String)).toEqual(['15.0', '2.5']);
+    expect(sprint.winnersList!.map((w) => String(w.winningAmount))).toEqual(['30.0', '22.5', '7.5']);
+    expect(completed.find((x) => x.tournamentName === 'Word Hunt Weekly')!.winnersList).toBeUndefined();
+    // The home's list keeps plain numbers, which its records read as whole ones.
+    const home = ((await api().getLiveAndUpcomingMatch()) as { data: unknown[] }).data.map(
+      LiveAndUpcoming.fromJson,
+    );
+    expect(String(home.find((x) => x.docId === 'trnTapFrenzyLive')!.tournamentExtraFee)).toBe('15');
+  });
+
   it('join once for the fee that applies, and take scores of the joined live tournament', async () => {
     const live = ofStage('live').find((x) => x.others.length < x.maximumPlayers)!;
     const upcoming = ofStage('upcoming').find((x) => x.others.length < x.maximumPlayers)!;

@@ -1,6 +1,7 @@
 // The backend stand-in's answers for HTML-game and catalogue tournaments: lists, joins, entries, scores, leaderboards.
 import { Timestamp, type WriteData } from '../../../src/platform/documents/types.ts';
 import { encodeWriteData } from '../../../src/platform/documents/wire.ts';
+import { encodeJson } from '../../../src/util/json.ts';
 import { urls } from '../../config.ts';
 import { json, type Reply, type Request } from '../../lib/http.ts';
 import { COINS } from '../fixtures/catalogue.ts';
@@ -16,6 +17,7 @@ import {
 } from '../fixtures/support.ts';
 import {
   htmlTournament,
+  TOURNAMENT_LIST_END,
   TOURNAMENT_PAGE_SIZE,
   tournament,
   tournamentObject,
@@ -112,19 +114,31 @@ async function addDocument(collection: string, data: WriteData): Promise<void> {
 // ---------------------------------------------------------------------------------------------------
 // Backend tournaments
 
-function items(caller: Caller, stages: TournamentStage[]): Record<string, unknown>[] {
+function items(caller: Caller, stages: TournamentStage[], kinds = false): Record<string, unknown>[] {
   const player = caller.player!;
   const { joined } = stateOf(player);
   return TOURNAMENTS.filter((t) => stages.includes(t.stage)).map((t) =>
-    tournamentObject(t, player.uid, joined[t.docId]),
+    tournamentObject(t, player.uid, joined[t.docId], kinds),
   );
 }
 
+/**
+ * A page of a tab's list, its numbers written with their kind. On the last page the live list names
+ * that page again as the next one; the others name the empty page after it.
+ */
 function paged(stage: TournamentStage) {
   return (req: Request, caller: Caller): Reply => {
     const no = pageNo(req);
     if (no === null) return json({ status: false, message: 'pageNo must be a whole number from 0' }, 400);
-    return json({ status: true, ...page(items(caller, [stage]), no, TOURNAMENT_PAGE_SIZE) });
+    const all = items(caller, [stage], true);
+    const shown = page(all, no, TOURNAMENT_PAGE_SIZE);
+    const pastEnd = TOURNAMENT_LIST_END[stage] === 'empty' && shown.data.length > 0;
+    const nextPageNo = pastEnd && shown.nextPageNo === no ? no + 1 : shown.nextPageNo;
+    return {
+      status: 200,
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      text: encodeJson({ status: true, ...shown, nextPageNo }),
+    };
   };
 }
 
