@@ -282,7 +282,6 @@ describe('the stand-ins', () => {
     ['SpinningWheel', { onRefresh: () => {}, showBackButton: false }, 'page-Spin', false],
     ['RefferalRewards', {}, 'page-Refer and earn', true],
     ['GameTournament', {}, 'page-GameTournament', true],
-    ['GameTournamentTab', {}, 'page-Tournaments', true],
     ['EsportsTab', {}, 'page-ESPORTS', true],
     ['CategoryGamesPage', { category: '1 vs 1' }, 'page-1 vs 1', true],
     ['GameCategoryyPage', {}, 'page-Game Categories', true],

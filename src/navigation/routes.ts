@@ -124,6 +124,13 @@ export const routes = {
     import('../screens/common/widgets/tournament_iframe/TOURNAMENTIFRAME').then((m) => m.TOURNAMENTIFRAME),
   ),
 
+  // -- tournaments -----------------------------------------------------------------------------------
+  GameTournamentTab: page(
+    () => import('../screens/features/tabscreen/gametournamentpage').then((m) => m.GameTournamentTab),
+    {},
+    { backArrow: true, title: () => 'Game Tournament' },
+  ),
+
   // -- not built yet: stand-ins ----------------------------------------------------------------------
   FeatureMode: standInPage(() => standIns().then((m) => m.FeatureMode), {}, NO_BAR),
   INAppWallet: standInPage(() => standIns().then((m) => m.INAppWallet), {}, asProps),
@@ -131,7 +138,6 @@ export const routes = {
   SpinningWheel: standInPage(() => standIns().then((m) => m.SpinningWheel), {}, asProps),
   RefferalRewards: standInPage(() => standIns().then((m) => m.RefferalRewards), {}, BACK),
   GameTournament: standInPage(() => standIns().then((m) => m.GameTournament), {}, BACK),
-  GameTournamentTab: standInPage(() => standIns().then((m) => m.GameTournamentTab), {}, BACK),
   EsportsTab: standInPage(() => standIns().then((m) => m.EsportsTab), {}, BACK),
   CategoryGamesPage: standInPage(() => standIns().then((m) => m.CategoryGamesPage), {}, BACK),
   GameCategoryyPage: standInPage(() => standIns().then((m) => m.GameCategoryyPage), {}, BACK),

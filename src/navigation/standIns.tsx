@@ -46,11 +46,6 @@ export function GameTournament() {
   return <PlaceholderPage title="GameTournament" showBackButton />;
 }
 
-/** The tournament tabs (live, upcoming, completed). */
-export function GameTournamentTab() {
-  return <PlaceholderPage title="Tournaments" showBackButton />;
-}
-
 /** The esports tabs (upcoming, live, completed). */
 export function EsportsTab() {
   return <PlaceholderPage title="ESPORTS" showBackButton />;
