@@ -9,6 +9,7 @@ import { bodyOf, isNumber, isText } from './fixtures/support.ts';
 import { Ledger } from './ledger.ts';
 import { operations, type Operation, type OperationName } from './operations.ts';
 import { handlers } from './handlers/index.ts';
+import { switchCompletedList } from './handlers/tournaments.ts';
 import { BackendState, type Player } from './state.ts';
 
 const unauthorized = (): Reply => json({ status: false, message: 'Unauthorized' }, 401);
@@ -112,6 +113,17 @@ export async function startBackend(port = ports.backend): Promise<RunningService
               ? rest
               : null
             : { ...rest, getLeaderBoardwithDocId: bulkLeaderboard(rows as number) };
+        return json({ status: 'ok' });
+      },
+      // The completed tournaments as a first page of {completed: n} made-up ones (1 to 1000), a page of
+      // four and an empty one; {completed: null} goes back to the fixtures. For the bench that appends a
+      // page to 8 and to 400 cards.
+      'POST /_test/tournaments': (req) => {
+        const n = bodyOf(req)?.completed;
+        if (n !== null && !(Number.isInteger(n) && (n as number) > 0 && (n as number) <= 1000)) {
+          return json({ status: false, message: 'completed is a whole number from 1 to 1000, or null' }, 400);
+        }
+        switchCompletedList(n as number | null);
         return json({ status: 'ok' });
       },
       'POST /_test/reset-state': () => {

@@ -4,7 +4,7 @@ import { encodeWriteData } from '../../../src/platform/documents/wire.ts';
 import { encodeJson } from '../../../src/util/json.ts';
 import { urls } from '../../config.ts';
 import { json, type Reply, type Request } from '../../lib/http.ts';
-import { COINS } from '../fixtures/catalogue.ts';
+import { COINS, image } from '../fixtures/catalogue.ts';
 import {
   bodyOf,
   isNumber,
@@ -123,6 +123,30 @@ function items(caller: Caller, stages: TournamentStage[], kinds = false): Record
 }
 
 /**
+ * The completed list as a bench switches it: a first page of `first` made-up tournaments, then a page
+ * of four, then an empty one; null gives the fixtures back.
+ */
+let madeUpCompleted: number | null = null;
+
+export function switchCompletedList(first: number | null): void {
+  madeUpCompleted = first;
+}
+
+const MADE_UP_SECOND_PAGE = 4;
+
+function madeUpCompletedPage(caller: Caller, first: number, no: number) {
+  const base = TOURNAMENTS.find((t) => t.stage === 'completed' && t.matchStatus === 'Completed')!;
+  const at = no === 0 ? 0 : first;
+  const length = no === 0 ? first : no === 1 ? MADE_UP_SECOND_PAGE : 0;
+  const data = Array.from({ length }, (_, i) => ({
+    ...tournamentObject(base, caller.player!.uid, undefined, true),
+    tournamentName: `Bench Cup ${at + i + 1}`,
+    gameImage: image(`bench-cup-${at + i + 1}`),
+  }));
+  return { status: true, data, currentPageNo: no, nextPageNo: Math.min(no + 1, 2) };
+}
+
+/**
  * A page of a tab's list, its numbers written with their kind. On the last page the live list names
  * that page again as the next one; the others name the empty page after it.
  */
@@ -130,6 +154,8 @@ function paged(stage: TournamentStage) {
   return (req: Request, caller: Caller): Reply => {
     const no = pageNo(req);
     if (no === null) return json({ status: false, message: 'pageNo must be a whole number from 0' }, 400);
+    if (stage === 'completed' && madeUpCompleted !== null)
+      return json(madeUpCompletedPage(caller, madeUpCompleted, no));
     const all = items(caller, [stage], true);
     const shown = page(all, no, TOURNAMENT_PAGE_SIZE);
     const pastEnd = TOURNAMENT_LIST_END[stage] === 'empty' && shown.data.length > 0;
