@@ -4,6 +4,7 @@
 //   - The leaderboard sheet with 50 and with 5,000 rows, interleaved round by round: from the end of the
 //     backend's reply to the first frame of the settled sheet (its lines shown, no waiting indicator),
 //     and the longest task from the tap that opens it; each with the ratio 5,000/50 and its spread.
+//   - A page appended to the completed list holding 8 and 400 cards (./tournamentPages.ts).
 // Times are taken in the page (a mark in the first animation frame in which the target holds). A
 // measurement, not a test: it asserts nothing.
 import { ports, seededPlayer, urls } from '../../sandbox/config.ts';
@@ -11,6 +12,7 @@ import { startSandbox } from '../../sandbox/index.ts';
 import { CPU_SLOWDOWN, launch, markOf, recorded, rotated, roundsFrom, slowPage, spread } from './browser.ts';
 import { attributor, isOurs } from './attribution.ts';
 import { buildLeaderboard, serve } from './serve.ts';
+import { pageAppendFigures, reportPageAppend } from './tournamentPages.ts';
 
 const ROUNDS = roundsFrom('BENCH_ROUNDS', 12);
 
@@ -146,11 +148,13 @@ async function main() {
     const browser = await launch();
     closers.unshift(() => browser.close());
     const board = await leaderboardFigures(browser);
+    const append = await pageAppendFigures(browser, ROUNDS);
     console.log(
       `tournament screens, Chromium with the CPU slowed ${CPU_SLOWDOWN}×, 390×844, empty cache;` +
         ` medians (IQR, min–max over the rounds):`,
     );
     reportLeaderboard(board);
+    reportPageAppend(append, ROUNDS);
   } finally {
     for (const close of closers) await close().catch(() => {});
   }
