@@ -191,6 +191,7 @@ describe('the games home with every load answered', () => {
   it('"isTournament" with no tournaments shows the low band whose arrow still opens the tabs', async () => {
     arrangeCatalogue();
     api.getLiveAndUpcomingMatch.mockResolvedValue({ status: true, isTournament: true, data: [] });
+    fakeRoute('GameTournamentTab', async () => () => <div data-testid="page-GameTournamentTab" />);
     renderHome();
     const band = await screen.findByRole('region', { name: 'Tournaments' });
     expect(band.className).toContain('g-band-low');
