@@ -287,6 +287,7 @@ describe('the stand-ins', () => {
     ['GameCategoryyPage', {}, 'page-Game Categories', true],
     ['GameView', { list: [{}, {}] }, 'page-New Games (2)', true],
     ['TabCategoryGamesPage', { category: 'Arcade' }, 'page-TabCategoryGamesPage', false],
+    ['AdRewardGamesPage', { title: 'Engagement Games' }, 'page-Engagement Games', true],
   ] as const)('%s %j stands in as %s, with a back arrow: %s', async (name, props, testId, back) => {
     act(() => void navigation.replaceAll(<div />, { name: 'TabLayout' }));
     await act(() => void open(name, props as never));
@@ -297,18 +298,5 @@ describe('the stand-ins', () => {
       fireEvent.click(arrow);
       expect(names()).toEqual(['TabLayout']);
     }
-  });
-
-  it('the category row opens its category page; the strip keeps its category', async () => {
-    render(
-      <>
-        <RouteView name="CategoryContainer" props={{ index: 2, name: 'Arcade' }} />
-        <RouteView name="bottomContainer" props={{ index: 0, category: 'Free', isFeature: true }} />
-      </>,
-    );
-    expect((await screen.findByTestId('bottomContainer')).dataset.category).toBe('Free');
-    fireEvent.click(await screen.findByRole('button', { name: 'View All ›' }));
-    await waitFor(() => expect(names()).toEqual(['CategoryGamesPage']));
-    expect(screen.getByTestId('page-Arcade')).toBeTruthy();
   });
 });

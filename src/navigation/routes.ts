@@ -64,8 +64,8 @@ const asProps = ({ showBackButton }: { showBackButton: boolean }): PageFrame => 
 const page = row('page');
 const dialog = row('dialog');
 const sheet = row('sheet');
+const part = row('part');
 const standInPage = row('page', true);
-const standInPart = row('part', true);
 const standIns = () => import('./standIns');
 
 export const routes = {
@@ -123,6 +123,12 @@ export const routes = {
   TOURNAMENTIFRAME: page(() =>
     import('../screens/common/widgets/tournament_iframe/TOURNAMENTIFRAME').then((m) => m.TOURNAMENTIFRAME),
   ),
+  CategoryContainer: part(() =>
+    import('../screens/common/widgets/category_containerr').then((m) => m.CategoryContainer),
+  ),
+  bottomContainer: part(() =>
+    import('../screens/common/widgets/bottom_container').then((m) => m.bottomContainer),
+  ),
 
   // -- tournaments -----------------------------------------------------------------------------------
   GameTournamentTab: page(
@@ -143,8 +149,11 @@ export const routes = {
   GameCategoryyPage: standInPage(() => standIns().then((m) => m.GameCategoryyPage), {}, BACK),
   GameView: standInPage(() => standIns().then((m) => m.GameView), {}, BACK),
   TabCategoryGamesPage: standInPage(() => standIns().then((m) => m.TabCategoryGamesPage), {}, NO_BAR),
-  CategoryContainer: standInPart(() => standIns().then((m) => m.CategoryContainer)),
-  bottomContainer: standInPart(() => standIns().then((m) => m.bottomContainer)),
+  AdRewardGamesPage: standInPage(
+    () => standIns().then((m) => m.AdRewardGamesPage),
+    {},
+    ({ title }) => ({ backArrow: true, title: () => title }),
+  ),
 };
 
 export type Routes = typeof routes;

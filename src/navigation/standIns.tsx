@@ -4,7 +4,6 @@
 // component and its stand-in here goes.
 import type { GameCategories } from '../screens/common/models/catalogue_model';
 import { PlaceholderPage } from '../screens/common/widgets/placeholder/PlaceholderPage';
-import { open } from './router';
 
 // -- the tab shell's pages ---------------------------------------------------------------------------
 
@@ -68,34 +67,12 @@ export function GameView({ list }: { list: readonly GameCategories[] }) {
   return <PlaceholderPage title={`New Games (${list.length})`} showBackButton />;
 }
 
+/** The outside provider's catalogue, under its title. */
+export function AdRewardGamesPage({ title }: { title: string }) {
+  return <PlaceholderPage title={title} showBackButton />;
+}
+
 /** The category page with a search box, in place of the whole stack: no way back. */
 export function TabCategoryGamesPage({ category }: { category: string }) {
   return <PlaceholderPage title={category} showBackButton={false} testId="page-TabCategoryGamesPage" />;
-}
-
-/** One category row of the games home: its position and name, and "View All". */
-export function CategoryContainer({ index, name }: { index: number; name: string }) {
-  return (
-    <div className="g-category-row" data-index={index} role="group" aria-label={name}>
-      <span className="g-category-name">{name}</span>
-      <button
-        type="button"
-        className="g-view-all"
-        onClick={() => void open('CategoryGamesPage', { category: name })}
-      >
-        View All ›
-      </button>
-    </div>
-  );
-}
-
-export interface BottomContainerProps {
-  index: number;
-  category: string;
-  isFeature: boolean;
-}
-
-/** The result sheets' strip of more games of the category just played. */
-export function bottomContainer({ category }: BottomContainerProps) {
-  return <div data-testid="bottomContainer" data-category={category} style={{ height: '100%' }} />;
 }

@@ -29,11 +29,14 @@ const api = {
   HTMLgetPointsMultiplayer: vi.fn<Scripted<Api['HTMLgetPointsMultiplayer']>>(),
   HTMLgetVelkForPoints: vi.fn<Scripted<Api['HTMLgetVelkForPoints']>>(),
   addScoreInTournaments: vi.fn<Scripted<Api['addScoreInTournaments']>>(),
+  // The result sheets' strip of more games.
+  getCategoriesGames: vi.fn<Scripted<Api['getCategoriesGames']>>(),
 };
 
 const shells: PropsOf<'TabLayout'>[] = [];
 beforeEach(() => {
   navigation.reset();
+  api.getCategoriesGames.mockReturnValue(new Promise(() => {}));
   fakeApi(api);
   shells.length = 0;
   fakeRoute('TabLayout', async () => (args) => {
@@ -179,7 +182,7 @@ describe('a score that did not reach the backend', () => {
           ? cut
           : { body: JSON.stringify({ status: true, message: 'ok', result, data: { velk: 5 } }) },
       );
-      fakeApi({ [name]: realOperation(name) });
+      fakeApi({ [name]: realOperation(name), getCategoriesGames: api.getCategoriesGames });
       const { question, done } = await failOnce(multi, true);
       fireEvent.click(within(question).getByRole('button', { name: 'Try again' }));
       await act(() => done);
@@ -316,7 +319,7 @@ describe('the result sheet buttons', () => {
     act(() => void navigation.back());
     fireEvent.click(document.querySelector('.nav-backdrop')!);
     expect(names()).toEqual(['TabLayout', 'Gamedetails', 'popuperr']);
-    await waitFor(() => expect(screen.getByTestId('bottomContainer').dataset.category).toBe('Free'));
+    await waitFor(() => expect(api.getCategoriesGames.mock.calls).toEqual([['Free']]));
   });
 });
 
