@@ -101,7 +101,8 @@ test('a free game: rules, "Play" without a fee sheet, a sheet with "Get Back" al
     isFree: true,
     promoType: 'Free Play',
   });
-  await expect(sheet.getByRole('button')).toHaveText(['Get Back']);
+  // The sheet's own buttons; the strip of more games beneath the result has its tiles.
+  await expect(sheet.getByRole('button', { name: /^(Get Back|Play Again)$/ })).toHaveText(['Get Back']);
   await sheet.getByRole('button', { name: 'Get Back' }).click();
   await expect(page.locator('[data-tab="0"]')).toBeVisible();
   await expect(page.getByTestId('page-Gamedetails')).toHaveCount(0);

@@ -85,7 +85,7 @@ test('a pull from the top builds a fresh home in place of the stack', async ({ p
     .getByRole('region', { name: 'Game Categories' })
     .getByRole('button', { name: 'Show All' })
     .click();
-  await expect(page.getByRole('button', { name: 'Hunt' })).toBeVisible(); // the gate's shell offers the hunt
+  await expect(page.getByRole('button', { name: 'Hunt', exact: true })).toBeVisible(); // the gate's shell offers the hunt
   const scroller = home.locator('.g-home');
   await scroller.evaluate((el) => {
     el.scrollTop = 0;
@@ -95,7 +95,7 @@ test('a pull from the top builds a fresh home in place of the stack', async ({ p
     el.dispatchEvent(new TouchEvent('touchend', { bubbles: true, touches: [] }));
   });
   // A fresh shell on the first tab, without the hunt tab; its home starts collapsed, loaded anew.
-  await expect(page.getByRole('button', { name: 'Hunt' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Hunt', exact: true })).toHaveCount(0);
   await expect(
     home.getByRole('region', { name: 'Game Categories' }).getByRole('button', { name: 'Show All' }),
   ).toBeVisible();

@@ -5,9 +5,13 @@
 //     catalogue tournament (the join is the caller's);
 //   { name: 'TOURNAMENTIFRAME', gameName?, url?, earn? }: the player of a running HTML-game tournament
 //     (the first one when none is named); the player's entry for its edition is saved first, in QUARN,
-//     and the address and the earn flag are the tournament's unless given.
+//     and the address and the earn flag are the tournament's unless given;
+//   { name: 'FreeIFRAME', url, isLandScape? }: the free try-out player, over a plain sheet that stands
+//     for the sheet that starts a try-out (the player's exit closes both).
 // Anything else is logged and ignored.
+import { createElement } from 'react';
 import { Api } from './config/remote/user_repository';
+import { navigation } from './navigation/navigation';
 import { open } from './navigation/router';
 import { debugPrint } from './util/debugLog';
 import { errorText } from './util/errorText';
@@ -58,6 +62,15 @@ async function openPlayer(detail: unknown): Promise<void> {
     case 'TOURNAMENTIFRAME':
       await openTournamentPlayer(detail);
       return;
+    case 'FreeIFRAME': {
+      const url = text(detail, 'url');
+      if (url === undefined) throw new Error('url is required');
+      void navigation.showSheet(createElement('div', { className: 'nav-sandbox-sheet' }, 'Sandbox sheet'), {
+        name: 'sandboxSheet',
+      });
+      await open('FreeIFRAME', { url, isLandScape: bool(detail, 'isLandScape') ?? false });
+      return;
+    }
     default:
       throw new Error(`no player ${String(detail.name)}`);
   }
