@@ -65,6 +65,14 @@ export function seedDocuments(): Seed {
     'settings/hunt': { isEveryone: false },
     'settings/gamezop': { inSec: 120 },
     'spinWheelConfig/spinConfig': { amount: 25 },
+    // The post-game poll, switched off: tests switch it on.
+    'screenRecordingFeedback/1': {
+      title: 'HEY quarn GAMERS!',
+      content: 'Would you like to screen record your gameplay and share it?',
+      isEnable: false,
+      totalYesCount: 0,
+      totalNoCount: 0,
+    },
 
     [`users/${email}`]: users,
     [`notification/${email}`]: { email, tokenid: 'sandbox-push-token-0001' },

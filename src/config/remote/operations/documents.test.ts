@@ -349,3 +349,54 @@ describe('DataBase', () => {
     expect((await new DataBase().getTournamentsCategories('none')).exists).toBe(false);
   });
 });
+
+describe('the post-game poll', () => {
+  it('reads its settings, or none without document "1"', async () => {
+    expect(await api().getFeedbackPoll()).toBeNull();
+    await docs.set('screenRecordingFeedback/1', { isEnable: true, title: 'T' });
+    expect(await api().getFeedbackPoll()).toEqual({ isEnable: true, title: 'T' });
+  });
+
+  it("tells whether the player's own answer is there, whoever else answered", async () => {
+    await docs.add('screenRecordingFeedback', { email: 'other@quarn.test', uid: 'u9', feedBack: 'Yes' });
+    expect(await api().hasAnsweredFeedback()).toBe(false);
+    await docs.add('screenRecordingFeedback', { email: EMAIL, uid: 'u1', feedBack: 'No' });
+    expect(await api().hasAnsweredFeedback()).toBe(true);
+  });
+
+  it('an answer is a document of its own, and raises only its counter in document "1", created when missing', async () => {
+    await api().addFeedback('No');
+    expect((await docs.get('screenRecordingFeedback/1')).data).toEqual({ totalNoCount: 1 });
+    await docs.set('screenRecordingFeedback/1', {
+      isEnable: true,
+      title: 'T',
+      totalYesCount: 4,
+      totalNoCount: 1,
+    });
+    await api().addFeedback('Yes');
+    await api().addFeedback('No');
+    expect((await docs.get('screenRecordingFeedback/1')).data).toEqual({
+      isEnable: true,
+      title: 'T',
+      totalYesCount: 5,
+      totalNoCount: 2,
+    });
+    const answers = await docs.query({
+      collection: 'screenRecordingFeedback',
+      where: [{ field: 'email', op: '==', value: EMAIL }],
+    });
+    expect(
+      answers.map((a) => a.data).sort((a, b) => String(a!.feedBack).localeCompare(String(b!.feedBack))),
+    ).toEqual([
+      { email: EMAIL, uid: 'u1', feedBack: 'No' },
+      { email: EMAIL, uid: 'u1', feedBack: 'No' },
+      { email: EMAIL, uid: 'u1', feedBack: 'Yes' },
+    ]);
+  });
+
+  it('a refused answer writes no counter', async () => {
+    signedIn(false);
+    await expect(api().addFeedback('Yes')).rejects.toThrow();
+    expect((await docs.get('screenRecordingFeedback/1')).exists).toBe(false);
+  });
+});

@@ -3,6 +3,7 @@
 import { platform } from '../../../platform';
 import {
   DocumentsError,
+  increment,
   Timestamp,
   type DocData,
   type DocValue,
@@ -29,6 +30,9 @@ const BANNERS = 'bannerPicturesV2';
 const ENQUIRIES = 'enquiries';
 /** The provider-game player's exit delay when the configuration gives none. */
 export const GAMEZOP_EXIT_DEFAULT_SECONDS = 120;
+const FEEDBACK = 'screenRecordingFeedback';
+/** The post-game poll's settings and counters. */
+const FEEDBACK_POLL = `${FEEDBACK}/1`;
 
 /** The signed-in player's e-mail; throws when nobody is signed in. */
 function email(): string {
@@ -245,6 +249,41 @@ export const documentOperations = {
         throw e;
       }
       return true;
+    });
+  },
+
+  /** The post-game poll's settings (its document "1"), or null when there is none. */
+  getFeedbackPoll(): RejectsWith<DocData | null, Error> {
+    return passedThrough(async () => {
+      const snap = await platform.documents.get(FEEDBACK_POLL);
+      return snap.exists ? (snap.data ?? {}) : null;
+    });
+  },
+
+  /** Whether the signed-in player has answered the post-game poll (on any device). */
+  hasAnsweredFeedback(): RejectsWith<boolean, Error> {
+    return passedThrough(
+      async () =>
+        (
+          await platform.documents.query({
+            collection: FEEDBACK,
+            where: [{ field: 'email', op: '==', value: email() }],
+          })
+        ).length > 0,
+    );
+  },
+
+  /**
+   * Records the player's answer to the post-game poll: a document of its own with the player's e-mail
+   * and uid, then the answer's counter raised by one in document "1" (created when missing), nothing
+   * else written there. Fails at the first write that fails.
+   */
+  addFeedback(answer: 'Yes' | 'No'): RejectsWith<void, Error> {
+    return passedThrough(async () => {
+      const auth = new AuthenticationService();
+      await platform.documents.add(FEEDBACK, { email: email(), uid: auth.userUID, feedBack: answer });
+      const counter = answer === 'Yes' ? 'totalYesCount' : 'totalNoCount';
+      await platform.documents.set(FEEDBACK_POLL, { [counter]: increment(1) }, { merge: true });
     });
   },
 };

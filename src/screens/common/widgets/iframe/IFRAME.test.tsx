@@ -9,6 +9,9 @@ import { installPlatform, resetPlatform } from '../../../../platform';
 import type { GameViewProps } from '../../../../platform/web-game-view';
 import { setLogSink } from '../../../../util/debugLog';
 import { GameCategories } from '../../models/catalogue_model';
+import { MemoryBox } from '../../../../platform/storage/memory';
+import { FEEDBACK_KEY, LocalStorage } from '../../models/game_config_localstorage';
+import { DEFAULT_CONTENT, DEFAULT_TITLE, getFeedBack } from './feedbackPoll';
 import { gamePageAddress, IFRAME, scoreOf, type IFRAMEProps } from './IFRAME';
 
 const shown = vi.hoisted(() => ({ view: undefined as GameViewProps | undefined }));
@@ -23,23 +26,34 @@ vi.mock('../../../../platform/web-game-view', () => ({
 const api = {
   HTMLgetVelkForPoints: vi.fn<Scripted<Api['HTMLgetVelkForPoints']>>(),
   addScoreInTournaments: vi.fn<Scripted<Api['addScoreInTournaments']>>(),
+  getFeedbackPoll: vi.fn<Scripted<Api['getFeedbackPoll']>>(),
+  hasAnsweredFeedback: vi.fn<Scripted<Api['hasAnsweredFeedback']>>(),
+  addFeedback: vi.fn<Scripted<Api['addFeedback']>>(),
 };
 const pointsPosted = () => api.HTMLgetVelkForPoints.mock.calls.map((c) => c[0]);
 
 const orientation = { allowAll: vi.fn(async () => {}), lockLandscape: vi.fn(async () => {}) };
 let log: string[];
+let box: MemoryBox;
 
 beforeEach(() => {
   navigation.reset();
   installPlatform({ identity: tokenIdentity(true), orientation });
   api.HTMLgetVelkForPoints.mockReturnValue(new Promise(() => {}));
   api.addScoreInTournaments.mockReturnValue(new Promise(() => {}));
+  // No poll unless a test switches it on.
+  api.getFeedbackPoll.mockResolvedValue(null);
+  api.hasAnsweredFeedback.mockResolvedValue(false);
+  api.addFeedback.mockResolvedValue(undefined);
+  box = new MemoryBox();
+  LocalStorage.setBox(box);
   fakeApi(api);
   log = [];
   setLogSink((line) => log.push(line));
   shown.view = undefined;
 });
 afterEach(() => {
+  LocalStorage.setBox(undefined);
   resetPlatform();
   setLogSink();
   vi.useRealTimers();
@@ -240,5 +254,102 @@ describe('leaving', () => {
     navigation.reset();
     openPlayer();
     expect(orientation.lockLandscape).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the post-game poll', () => {
+  const ON = { isEnable: true, title: 'Poll title', content: 'Poll question' };
+
+  it.each([
+    ['no settings document', null, false, undefined, false],
+    ['switched on, never answered', ON, false, undefined, true],
+    ['switched on, answered on this device', ON, false, true, false],
+    ['switched on, the mark is not true', ON, false, false, true],
+    ['switched on, answered on another device', ON, true, undefined, false],
+    ['switched off', { ...ON, isEnable: false }, false, undefined, false],
+    ['a switch that is no boolean', { ...ON, isEnable: 'true' }, false, undefined, false],
+  ])('%s: asked %s', async (_label, settings, answered, mark, asked) => {
+    api.getFeedbackPoll.mockResolvedValue(settings);
+    api.hasAnsweredFeedback.mockResolvedValue(answered);
+    if (mark !== undefined) await box.set(FEEDBACK_KEY, mark);
+    expect((await getFeedBack()).enabled).toBe(asked);
+  });
+
+  it.each([
+    ['the settings', () => api.getFeedbackPoll.mockRejectedValue(new Error('offline'))],
+    ['the answer query', () => api.hasAnsweredFeedback.mockRejectedValue(new Error('offline'))],
+  ])('a failure of %s leaves it off', async (_label, arrange) => {
+    api.getFeedbackPoll.mockResolvedValue(ON);
+    arrange();
+    expect((await getFeedBack()).enabled).toBe(false);
+  });
+
+  it('takes the defaults for a missing title and question', async () => {
+    api.getFeedbackPoll.mockResolvedValue({ isEnable: true });
+    expect(await getFeedBack()).toEqual({ enabled: true, title: DEFAULT_TITLE, content: DEFAULT_CONTENT });
+  });
+
+  /** A player whose poll check has answered "ask". */
+  async function withPoll(over: Partial<IFRAMEProps> = {}) {
+    api.getFeedbackPoll.mockResolvedValue(ON);
+    openPlayer(over);
+    await waitFor(() => expect(api.hasAnsweredFeedback).toHaveBeenCalled());
+    await act(() => Promise.resolve());
+  }
+
+  it.each([
+    ['"No"', 'No', true],
+    ['"Yes"', 'Yes', true],
+    ['"No", whose writes fail', 'No', false],
+  ])('%s: the answer is recorded, then the score is posted', async (_label, answer, writes) => {
+    if (!writes) api.addFeedback.mockRejectedValue(new Error('denied'));
+    await withPoll();
+    send('onGameEnd', '{"score":9}');
+    const poll = await screen.findByRole('dialog');
+    expect(poll.textContent).toContain('Poll title');
+    expect(poll.textContent).toContain('Poll question');
+    expect(pointsPosted()).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: answer }));
+    await waitFor(() => expect(pointsPosted()).toEqual([9]));
+    expect(api.addFeedback).toHaveBeenCalledWith(answer);
+    expect(box.get(FEEDBACK_KEY)).toBe(writes ? true : null);
+    expect(names()).not.toContain('feedBack');
+  });
+
+  it('the back key leaves the poll open', async () => {
+    await withPoll();
+    send('onGameEnd', '{"score":9}');
+    await screen.findByRole('dialog');
+    act(() => void navigation.back());
+    expect(names()).toEqual(['Gamedetails', 'IFRAME', 'feedBack']);
+  });
+
+  it('closed unanswered on a game without the SDK, the score is posted at once', async () => {
+    await withPoll();
+    send('onGameEnd', '{"score":9}');
+    await screen.findByRole('dialog');
+    fireEvent.click(document.querySelector('.nav-backdrop-dialog')!);
+    await waitFor(() => expect(pointsPosted()).toEqual([9]));
+    expect(api.addFeedback).not.toHaveBeenCalled();
+    expect(box.get(FEEDBACK_KEY)).toBeNull();
+  });
+
+  it('closed unanswered on a game with the SDK, the next back press posts the score, once', async () => {
+    await withPoll({ game: game() });
+    send('onGameEnd', '{"score":9}');
+    await screen.findByRole('dialog');
+    fireEvent.click(document.querySelector('.nav-backdrop-dialog')!);
+    await waitFor(() => expect(names()).toEqual(['Gamedetails', 'IFRAME']));
+    expect(pointsPosted()).toEqual([]);
+    act(() => void navigation.back());
+    await waitFor(() => expect(pointsPosted()).toEqual([9]));
+    expect(screen.getByRole('status').textContent).toContain('Press back again to exit game.');
+  });
+
+  it('a game that does not earn never asks', async () => {
+    await withPoll({ earn: false });
+    send('onGameEnd', '{"score":9}');
+    await act(() => Promise.resolve());
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 });
