@@ -28,6 +28,14 @@ export const AuthContext = createContext<AuthProvision | null>(null);
 export function AuthProvider({ children }: { children: React.ReactNode }) {
   const [auth] = useState(() => new AuthenticationService());
   const user = useAuthUser();
+  useEffect(() => {
+    // A start that may find a signed-in player loads the tab shell's code while the identity service
+    // restores the session; a new device's start loads none of it.
+    void platform.identity.mayHoldStoredUser?.().then(
+      (may) => may && preload('TabLayout', 'CategorieGame'),
+      () => {},
+    );
+  }, []);
   return <AuthContext value={{ auth, user }}>{children}</AuthContext>;
 }
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform, resetPlatform, type PlatformServices } from './platform';
 import { MemoryBox } from './platform/storage/memory';
 import { LocalStorage } from './screens/common/models/game_config_localstorage';
@@ -74,9 +74,10 @@ describe('start-up', () => {
     const calls = recording('android', [], false, ['box.open', 'subscribeToTopic']);
     let done = false;
     void startUp().then(() => (done = true));
-    // In place at once, for the first frame: the back button, and the box on its way.
-    expect(calls).toEqual(['onBackButton', 'box.open', 'isPermissionDenied']);
-    await new Promise((r) => setTimeout(r, 0));
+    // In place at once, for the first frame: the back button, and the box on its way; the platform
+    // steps wait for a frame to be drawn.
+    expect(calls).toEqual(['onBackButton', 'box.open']);
+    await vi.waitFor(() => expect(calls).toContain('subscribeToTopic "Allusers"'));
     expect(calls.slice(2)).toEqual([
       'isPermissionDenied',
       'setBackgroundHandler',

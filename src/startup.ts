@@ -1,7 +1,8 @@
 // The start-up steps. What the first frame needs is put in place at once; the platform steps run behind
-// it, in their order, so that the first render waits neither for the preferences' own code nor for the
-// topic subscription. A step that fails is logged and start-up goes on: a missing network connection
-// (the topic subscription) or a refused permission must not keep the app from starting.
+// it, in their order, from the first frame drawn on, so that the first render waits neither for the
+// preferences' own code nor for the topic subscription, nor shares its task with their adapters. A step
+// that fails is logged and start-up goes on: a missing network connection (the topic subscription) or a
+// refused permission must not keep the app from starting.
 import { setGateStartup } from './authentication_wrapper';
 import { navigation } from './navigation/navigation';
 import { platform } from './platform';
@@ -31,6 +32,24 @@ export async function _firebaseMessagingBackgroundHandler(): Promise<void> {
   getFirebaseApp();
 }
 
+/**
+ * Resolves once the browser has drawn the next frame; at once where nothing draws one (a hidden page),
+ * and after a second at the latest (a page hidden while it waits draws no frame).
+ */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function' || typeof document === 'undefined' || document.hidden)
+      return resolve();
+    const latest = setTimeout(resolve, 1000);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(latest);
+        resolve();
+      }, 0),
+    );
+  });
+}
+
 async function step(name: string, run: () => Promise<unknown> | unknown): Promise<void> {
   try {
     await run();
@@ -58,6 +77,8 @@ export function startUp(): Promise<void> {
   if (import.meta.env.VITE_SANDBOX !== '0') installSandboxPlayers();
   const box = step('key-value box', () => LocalStorage.box.open());
   const steps = (async () => {
+    // None of them is needed for the first screen: they begin once a frame has been drawn.
+    await afterNextFrame();
     await step('notification permission', async () => {
       if (await platform.push.isPermissionDenied()) platform.push.requestPermission();
     });

@@ -60,6 +60,12 @@ export interface Identity {
    */
   onAuthStateChanged(listener: (user: IdentityUser | null) => void): Unsubscribe;
 
+  /**
+   * Ahead of the restore, whether it may find a signed-in user kept on the device: false only when it
+   * certainly finds none. Services that cannot tell early leave it out.
+   */
+  mayHoldStoredUser?(): Promise<boolean>;
+
   /** Creates an e-mail and password account and signs it in. */
   createAccount(email: string, password: string): Promise<IdentityUser>;
 
