@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthContext, AuthenticationWrapper } from './authentication_wrapper';
+import { AuthContext, AuthenticationWrapper, AuthProvider, setGateStartup } from './authentication_wrapper';
 import type { AuthenticationService } from './config/remote/authentication/authentication_service';
 import { fakeApi } from './config/remote/testing/fakeApi';
 import { scriptHttp } from './config/remote/testing/scriptedHttp';
@@ -10,7 +10,7 @@ import { fakeRoute } from './navigation/router';
 import { installPlatform, resetPlatform, type PlatformServices } from './platform';
 import type { DocData } from './platform/documents/types';
 import type { IdentityUser } from './platform/identity/types';
-import { MemoryBox } from './platform/storage/memory';
+import { MemoryBox, MemoryPrefs } from './platform/storage/memory';
 import { LocalStorage } from './screens/common/models/game_config_localstorage';
 import { CategorieGame } from './screens/features/tabscreen/games/CategorieGame';
 import { dropHomeLoads } from './screens/features/tabscreen/games/homeStart';
@@ -124,5 +124,72 @@ describe('the gate of a verified player', () => {
     act(() => void navigation.replaceAll(<CategorieGame />, { name: 'TabLayout' }));
     await screen.findByRole('region', { name: 'Top Games' });
     await waitFor(() => expect(sent()).toEqual(sentTimes(2)));
+  });
+});
+
+describe('the start of the sign-in service', () => {
+  it.each([
+    ['may find a signed-in player: the tab shell’s code loads during the restore', true, 1],
+    ['keeps nobody: none of it loads', false, 0],
+  ])('on a device that %s', async (_what, may, loads) => {
+    const shell = vi.fn(async () => () => <div />);
+    fakeRoute('TabLayout', shell);
+    installPlatform({
+      identity: {
+        mayHoldStoredUser: async () => may,
+        onAuthStateChanged: () => () => {},
+      } as unknown as PlatformServices['identity'],
+    });
+    render(
+      <AuthProvider>
+        <div />
+      </AuthProvider>,
+    );
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(shell).toHaveBeenCalledTimes(loads);
+  });
+});
+
+describe('the gate of a first run', () => {
+  afterEach(() =>
+    setGateStartup({ checkUpdate: async () => {}, launchLink: async () => null, onLink: () => () => {} }),
+  );
+
+  it.each([
+    ['before the identity service reports', 0],
+    ['after it', 30],
+  ])('shows onboarding with a launch link read %s', async (_what, linkDelay) => {
+    installPlatform({
+      device: { platform: () => 'other' } as unknown as PlatformServices['device'],
+      preferences: new MemoryPrefs(),
+    });
+    setGateStartup({
+      checkUpdate: async () => {},
+      launchLink: () =>
+        new Promise((r) => setTimeout(() => r('https://quarn.test/promo?userid=FRIEND2002'), linkDelay)),
+      onLink: () => () => {},
+    });
+    fakeRoute('SignInScreen', async () => ({ referralCode }) => (
+      <div data-testid="signin">{referralCode}</div>
+    ));
+    render(<NavigatorHost />);
+    act(
+      () =>
+        void navigation.replaceAll(
+          <AuthContext value={{ auth: {} as AuthenticationService, user: null }}>
+            <AuthenticationWrapper />
+          </AuthContext>,
+          { name: 'AuthenticationWrapper' },
+        ),
+    );
+    await screen.findByTestId('page-Onboarding');
+    // The link's code must not make the gate ask again, now that onboarding has been seen.
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, linkDelay + 30));
+    });
+    expect(screen.getByTestId('page-Onboarding')).toBeTruthy();
+    expect(screen.queryByTestId('signin')).toBeNull();
   });
 });

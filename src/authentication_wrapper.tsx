@@ -5,14 +5,13 @@
 import { createContext, use, useEffect, useRef, useState } from 'react';
 import { AuthenticationService } from './config/remote/authentication/authentication_service';
 import { useAuthUser } from './config/remote/authentication/use_auth_user';
-import { readDeviceDescription, referralCodeFromLink, updateDeviceInfo, updateRPCurl } from './gate';
 import { platform } from './platform';
+import { referralCodeFromLink } from './referralLink';
 import type { DeviceDescription } from './platform/device/types';
 import type { IdentityUser } from './platform/identity/types';
 import { preload, RouteView } from './navigation/router';
 import { LocalStorage } from './screens/common/models/game_config_localstorage';
 import { OnboardingScreen } from './screens/onboarding/OnboardingScreen';
-import { SignInScreen } from './screens/features/signin/SignInScreen';
 import { debugPrint } from './util/debugLog';
 import { useLoad } from './util/useLoad';
 
@@ -23,6 +22,12 @@ export interface AuthProvision {
   user: IdentityUser | null | undefined;
 }
 
+/**
+ * The gate's reads and writes of the backend, and the link reader, with the operations stack they
+ * bring: loaded apart from the entry, since a first screen of the signed-out road needs none of it.
+ */
+const gate = () => import('./gate');
+
 export const AuthContext = createContext<AuthProvision | null>(null);
 
 export function AuthProvider({ children }: { children: React.ReactNode }) {
@@ -32,7 +37,11 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
     // A start that may find a signed-in player loads the tab shell's code while the identity service
     // restores the session; a new device's start loads none of it.
     void platform.identity.mayHoldStoredUser?.().then(
-      (may) => may && preload('TabLayout', 'CategorieGame'),
+      (may) => {
+        if (!may) return;
+        void gate().catch(() => {});
+        preload('TabLayout', 'CategorieGame');
+      },
       () => {},
     );
   }, []);
@@ -76,8 +85,9 @@ function VerifiedHome({ device }: { device: React.RefObject<Promise<DeviceDescri
       (m) => (m.startHomeLoads(), m),
       () => null,
     );
-    void device.current?.then((d) => updateDeviceInfo(d));
-    return updateRPCurl().then((first) => {
+    void device.current?.then((d) => gate().then((g) => g.updateDeviceInfo(d))).catch(() => {});
+    return gate().then(async (g) => {
+      const first = await g.updateRPCurl();
       if (first !== 0) void home.then((m) => m?.dropHomeLoads());
       return first;
     });
@@ -107,7 +117,7 @@ function SignedOut({ referralCode }: { referralCode: string | null }) {
   return first.status === 'ready' && first.value ? (
     <OnboardingScreen referralCode={referralCode} />
   ) : (
-    <SignInScreen referralCode={referralCode} />
+    <RouteView name="SignInScreen" props={{ referralCode }} fallback={<Spinner />} />
   );
 }
 
@@ -117,6 +127,7 @@ export function AuthenticationWrapper() {
   const [referralCode, setReferralCode] = useState<string | null>(null);
   const device = useRef<Promise<DeviceDescription> | null>(null);
   const [signedOutShown, setSignedOutShown] = useState(false);
+  const [launchLinkRead, setLaunchLinkRead] = useState(false);
   // Start-up opens the box without holding the first frame; what the gate shows next reads it. A box
   // that cannot be opened was logged by start-up, and the app goes on without what it held.
   const [box] = useLoad(() => LocalStorage.box.open(), []);
@@ -126,7 +137,10 @@ export function AuthenticationWrapper() {
       const code = referralCodeFromLink(link);
       if (code !== null) setReferralCode(code);
     };
-    void startup.launchLink().then(take, (e: unknown) => debugPrint(`onLinkError ${String(e)}`));
+    void startup
+      .launchLink()
+      .then(take, (e: unknown) => debugPrint(`onLinkError ${String(e)}`))
+      .finally(() => setLaunchLinkRead(true));
     const stop = startup.onLink((link) => {
       debugPrint(link);
       take(link);
@@ -134,12 +148,15 @@ export function AuthenticationWrapper() {
     device.current = startup
       .checkUpdate()
       .catch(() => {})
-      .then(() => readDeviceDescription());
+      .then(() => gate())
+      .then((g) => g.readDeviceDescription());
     return stop;
   }, []);
 
   if (user === undefined || box.status === 'loading') return <Spinner />;
   if (user && user.emailVerified && !signedOutShown) return <VerifiedHome key={user.uid} device={device} />;
+  // The first signed-out screen waits for the launch link, whose referral code it shows.
+  if (!signedOutShown && !launchLinkRead) return <Spinner />;
   if (!signedOutShown) setSignedOutShown(true);
   return <SignedOut referralCode={referralCode} />;
 }

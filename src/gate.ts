@@ -1,6 +1,6 @@
 // The authentication gate's side work, apart from what it shows: the first tab and the Polygon RPC URL
 // from the remote configuration, the device description written once into the player's document, and
-// the referral code that an incoming link carries.
+// the referral code that an incoming link carries (read apart, with no backend code behind it).
 import { Api } from './config/remote/user_repository';
 import { platform } from './platform';
 import type { DeviceDescription } from './platform/device/types';
@@ -53,18 +53,4 @@ export async function updateDeviceInfo(device: DeviceDescription): Promise<void>
   }
 }
 
-/** The referral code of a link ("…promo?userid=CODE"), or null when it carries none or is no URL. */
-export function referralCodeFromLink(link: string | null | undefined): string | null {
-  if (!link) return null;
-  let url: URL;
-  try {
-    url = new URL(link);
-  } catch {
-    return null;
-  }
-  debugPrint(url.toString());
-  const code = url.searchParams.get('userid');
-  if (code === null || code === '') return null;
-  debugPrint(`promo?userid=${code}`);
-  return code;
-}
+export { referralCodeFromLink } from './referralLink';

@@ -6,12 +6,12 @@
 import { setGateStartup } from './authentication_wrapper';
 import { navigation } from './navigation/navigation';
 import { platform } from './platform';
-import { getFirebaseApp } from './platform/firebase/app';
 import { LocalStorage } from './screens/common/models/game_config_localstorage';
 import { APPUPDATE } from './screens/common/update/appupdate';
 import { installSandboxGoogleChooser } from './screens/features/signin/googleChooser';
 import { installSandboxPlayers } from './sandboxPlayers';
 import { debugPrint } from './util/debugLog';
+import { afterNextFrame } from './util/frames';
 import { errorText } from './util/errorText';
 
 export const PUSH_TOPIC = 'Allusers';
@@ -27,27 +27,12 @@ export const NOTIFICATION_CHANNEL = {
   lights: false,
 } as const;
 
+/** The hosted services' app, whose SDK loads apart from the entry: no first frame waits for it. */
+const hostedServices = () => import('./platform/firebase/app').then((m) => m.getFirebaseApp());
+
 /** The background push handler: it only brings up the hosted services. */
 export async function _firebaseMessagingBackgroundHandler(): Promise<void> {
-  getFirebaseApp();
-}
-
-/**
- * Resolves once the browser has drawn the next frame; at once where nothing draws one (a hidden page),
- * and after a second at the latest (a page hidden while it waits draws no frame).
- */
-function afterNextFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestAnimationFrame !== 'function' || typeof document === 'undefined' || document.hidden)
-      return resolve();
-    const latest = setTimeout(resolve, 1000);
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        clearTimeout(latest);
-        resolve();
-      }, 0),
-    );
-  });
+  await hostedServices();
 }
 
 async function step(name: string, run: () => Promise<unknown> | unknown): Promise<void> {
@@ -82,7 +67,7 @@ export function startUp(): Promise<void> {
     await step('notification permission', async () => {
       if (await platform.push.isPermissionDenied()) platform.push.requestPermission();
     });
-    await step('hosted services', () => getFirebaseApp());
+    await step('hosted services', hostedServices);
     // HTTP clients use the platform's defaults, with standard certificate verification.
     await step('background push handler', () =>
       platform.push.setBackgroundHandler(_firebaseMessagingBackgroundHandler),

@@ -3,7 +3,6 @@
 // IndexedDB, cookies off) every call does nothing.
 import type { Analytics as SdkAnalytics } from 'firebase/analytics';
 import { debugPrint } from '../../util/debugLog';
-import { getFirebaseApp } from '../firebase/app';
 import type { Analytics, AnalyticsParams } from './types';
 import { errorText } from '../../util/errorText';
 
@@ -14,7 +13,10 @@ export class FirebaseAnalytics implements Analytics {
 
   private load() {
     this.loaded ??= (async () => {
-      const sdk = await import('firebase/analytics');
+      const [sdk, { getFirebaseApp }] = await Promise.all([
+        import('firebase/analytics'),
+        import('../firebase/app'),
+      ]);
       if (!(await sdk.isSupported())) return null;
       return { sdk, analytics: sdk.getAnalytics(getFirebaseApp()) };
     })().catch((e: unknown) => {

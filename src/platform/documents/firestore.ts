@@ -8,7 +8,6 @@ import type { FirebaseApp } from 'firebase/app';
 import type { DocumentSnapshot, Firestore } from 'firebase/firestore';
 import { settings } from '../../config/settings';
 import { NoAnswerInTime, withinTimeLimit } from '../../util/timeLimit';
-import { getFirebaseApp } from '../firebase/app';
 import {
   DocumentsError,
   GeoPoint,
@@ -141,8 +140,11 @@ function toSnapshot(snap: DocumentSnapshot, sdk: Sdk): DocSnapshot {
 
 export function createFirestoreDocuments(options: FirestoreDocumentsOptions = {}): Documents {
   const { emulator, loadSdk = importLite, loadLiveSdk = importFull } = options;
-  const db = () => load(oneShotInstances, options.app ?? getFirebaseApp(), loadSdk, emulator);
-  const liveDb = () => load(liveInstances, options.app ?? getFirebaseApp(), loadLiveSdk, emulator);
+  // The app's own hosted-services app comes with the SDK's first load, apart from the entry.
+  const app = (): Promise<FirebaseApp> =>
+    options.app ? Promise.resolve(options.app) : import('../firebase/app').then((m) => m.getFirebaseApp());
+  const db = () => app().then((a) => load(oneShotInstances, a, loadSdk, emulator));
+  const liveDb = () => app().then((a) => load(liveInstances, a, loadLiveSdk, emulator));
 
   const timeLimitMs = options.timeLimitMs ?? settings.requestTimeLimitMs;
 

@@ -27,7 +27,6 @@ import {
 } from 'firebase/auth';
 import { settings } from '../../config/settings';
 import { getFirebaseApp } from '../firebase/app';
-import { mayHoldStoredUser } from './storedUser';
 import {
   IdentityError,
   NO_CURRENT_USER,
@@ -69,14 +68,7 @@ function snapshot(user: User): IdentityUser {
 }
 
 export class FirebaseIdentity implements Identity {
-  /**
-   * `storedUser`, when given, tells early whether the device may keep a signed-in user: when it keeps
-   * none, the SDK's restore can only find nobody, and listeners hear so without waiting for it.
-   */
-  constructor(
-    private readonly auth: Auth,
-    private readonly storedUser?: Promise<boolean>,
-  ) {}
+  constructor(private readonly auth: Auth) {}
 
   private user(): User {
     const user = this.auth.currentUser;
@@ -98,33 +90,8 @@ export class FirebaseIdentity implements Identity {
     return user ? snapshot(user) : null;
   }
 
-  mayHoldStoredUser(): Promise<boolean> {
-    return this.storedUser ?? Promise.resolve(true);
-  }
-
   onAuthStateChanged(listener: (user: IdentityUser | null) => void): Unsubscribe {
-    let heard = false;
-    let toldNobody = false;
-    let stopped = false;
-    void this.storedUser?.then(
-      (may) => {
-        if (may || heard || stopped) return;
-        toldNobody = true;
-        listener(null);
-      },
-      () => {},
-    );
-    const stop = onAuthStateChanged(this.auth, (user) => {
-      const first = !heard;
-      heard = true;
-      // The restore's own "nobody" after the early one says nothing new.
-      if (first && toldNobody && !user) return;
-      listener(user ? snapshot(user) : null);
-    });
-    return () => {
-      stopped = true;
-      stop();
-    };
+    return onAuthStateChanged(this.auth, (user) => listener(user ? snapshot(user) : null));
   }
 
   createAccount(email: string, password: string): Promise<IdentityUser> {
@@ -227,21 +194,7 @@ export function getAppAuth(): Auth {
 
 let appIdentity: FirebaseIdentity | undefined;
 
-/**
- * The early look for a kept user, begun with the instance. Not for the hosted web build's instance,
- * whose restore may also take a user from a sign-in redirect, which nothing kept on the device shows.
- */
-function storedUserCheck(): Promise<boolean> | undefined {
-  const sandbox = import.meta.env.VITE_SANDBOX !== '0';
-  if (!sandbox && !Capacitor.isNativePlatform()) return undefined;
-  const app = getFirebaseApp();
-  return mayHoldStoredUser(app.options.apiKey ?? '', app.name);
-}
-
 export function getAppIdentity(): FirebaseIdentity {
-  if (appIdentity) return appIdentity;
-  // Looked for before the SDK starts its restore, which makes its database on a new device.
-  const storedUser = storedUserCheck();
-  appIdentity = new FirebaseIdentity(getAppAuth(), storedUser);
+  appIdentity ??= new FirebaseIdentity(getAppAuth());
   return appIdentity;
 }

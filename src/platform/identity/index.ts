@@ -4,9 +4,11 @@
 // - the hosted web build: the hosted identity service, whose own popup does the Google sign-in
 //   (`google` is null: call `identity.signInWithGooglePopup()`).
 import { Capacitor } from '@capacitor/core';
-import { getAppIdentity } from './firebase';
+import { settings } from '../../config/settings';
 import { NativeGoogleSignInClient, type NativeGoogleOptions } from './google-native';
 import { SandboxGoogleSignInClient, type GoogleAccountChooser } from './google-sandbox';
+import { LazyIdentity } from './lazy';
+import { mayHoldStoredUser } from './storedUser';
 import type { GoogleSignInClient, Identity } from './types';
 
 export interface IdentityPlatform {
@@ -23,7 +25,10 @@ export interface IdentityPlatformOptions {
 }
 
 export function createIdentityPlatform(options: IdentityPlatformOptions = {}): IdentityPlatform {
-  const identity = getAppIdentity();
+  const identity = new LazyIdentity(
+    () => import('./firebase').then((m) => m.getAppIdentity()),
+    storedUserCheck(),
+  );
   if (import.meta.env.VITE_SANDBOX !== '0')
     return { identity, google: new SandboxGoogleSignInClient(options.sandboxChooser) };
   // A shell without the client ids still starts; its Google sign-in fails until they are configured.
@@ -31,6 +36,15 @@ export function createIdentityPlatform(options: IdentityPlatformOptions = {}): I
     return { identity, google: new NativeGoogleSignInClient(options.google ?? { webClientId: '' }) };
   }
   return { identity, google: null };
+}
+
+/**
+ * The early look for a kept user of the app's SDK instance (the default app). Not in the hosted web
+ * build, whose restore may also take a user from a sign-in redirect, which nothing kept shows.
+ */
+function storedUserCheck(): Promise<boolean> | undefined {
+  if (import.meta.env.VITE_SANDBOX === '0' && !Capacitor.isNativePlatform()) return undefined;
+  return mayHoldStoredUser(settings.firebase.apiKey, '[DEFAULT]');
 }
 
 export * from './types';

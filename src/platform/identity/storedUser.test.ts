@@ -1,13 +1,7 @@
 // @vitest-environment node
-// The early look for a kept user, over stand-ins of the browser's stores, and the identity adapter that
-// tells its listeners "nobody" from it without waiting for the SDK's restore.
-import { randomUUID } from 'node:crypto';
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import { inMemoryPersistence, initializeAuth } from 'firebase/auth';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { FirebaseIdentity } from './firebase';
+// The early look for a kept user, over stand-ins of the browser's stores.
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mayHoldStoredUser, storedUserKey } from './storedUser';
-import type { IdentityUser } from './types';
 
 const KEY = storedUserKey('key-1', '[DEFAULT]');
 
@@ -139,65 +133,5 @@ describe('the early look for a kept user', () => {
     vi.stubGlobal('indexedDB', api);
     if (local) vi.stubGlobal('localStorage', local);
     expect(await mayHoldStoredUser('key-1', '[DEFAULT]')).toBe(true);
-  });
-});
-
-describe('the identity adapter with the early look', () => {
-  let app: FirebaseApp;
-  beforeAll(() => {
-    app = initializeApp({ apiKey: 'key-1', projectId: 'demo-quarn' }, `stored-user-${randomUUID()}`);
-  });
-  afterAll(() => deleteApp(app));
-
-  /** A fresh SDK instance (nobody kept: its restore reports null) behind the adapter. */
-  const adapter = (storedUser?: Promise<boolean>) =>
-    new FirebaseIdentity(
-      initializeAuth(initializeApp(app.options, `stored-user-${randomUUID()}`), {
-        persistence: inMemoryPersistence,
-      }),
-      storedUser,
-    );
-
-  it.each([
-    ['nothing kept: "nobody", and once', Promise.resolve(false)],
-    ['a user may be kept: the restore’s own report', Promise.resolve(true)],
-    ['no early look: the restore’s own report', undefined],
-  ])('%s', async (_what, storedUser) => {
-    const identity = adapter(storedUser);
-    const heard: (IdentityUser | null)[] = [];
-    const stop = identity.onAuthStateChanged((u) => heard.push(u));
-    // Let the restore report, and then some.
-    await vi.waitFor(() => expect(heard).toContain(null));
-    await new Promise((r) => setTimeout(r, 50));
-    expect(heard).toEqual([null]);
-    stop();
-  });
-
-  it.each([
-    [false, [null]],
-    [true, []],
-  ])('with the early look answering %s, tells %j before the restore has reported', async (may, told) => {
-    const identity = adapter(Promise.resolve(may));
-    const heard: (IdentityUser | null)[] = [];
-    const stop = identity.onAuthStateChanged((u) => heard.push(u));
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(heard).toEqual(told);
-    stop();
-  });
-
-  it('tells nothing to a listener that stopped listening before the answer', async () => {
-    let answer!: (may: boolean) => void;
-    const identity = adapter(new Promise((r) => (answer = r)));
-    const heard: unknown[] = [];
-    identity.onAuthStateChanged((u) => heard.push(u))();
-    answer(false);
-    await new Promise((r) => setTimeout(r, 50));
-    expect(heard).toEqual([]);
-  });
-
-  it('answers the early look, or "may" without one', async () => {
-    expect(await adapter(Promise.resolve(false)).mayHoldStoredUser()).toBe(false);
-    expect(await adapter().mayHoldStoredUser()).toBe(true);
   });
 });
