@@ -8,7 +8,7 @@ import { settings } from '../../config/settings';
 import { NativeGoogleSignInClient, type NativeGoogleOptions } from './google-native';
 import { SandboxGoogleSignInClient, type GoogleAccountChooser } from './google-sandbox';
 import { LazyIdentity } from './lazy';
-import { mayHoldStoredUser } from './storedUser';
+import { lookForStoredUser, type StoredUserLook } from './storedUser';
 import type { GoogleSignInClient, Identity } from './types';
 
 export interface IdentityPlatform {
@@ -42,9 +42,9 @@ export function createIdentityPlatform(options: IdentityPlatformOptions = {}): I
  * The early look for a kept user of the app's SDK instance (the default app). Not in the hosted web
  * build, whose restore may also take a user from a sign-in redirect, which nothing kept shows.
  */
-function storedUserCheck(): Promise<boolean> | undefined {
+function storedUserCheck(): StoredUserLook | undefined {
   if (import.meta.env.VITE_SANDBOX === '0' && !Capacitor.isNativePlatform()) return undefined;
-  return mayHoldStoredUser(settings.firebase.apiKey, '[DEFAULT]');
+  return lookForStoredUser(settings.firebase.apiKey, '[DEFAULT]');
 }
 
 export * from './types';

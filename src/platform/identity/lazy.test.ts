@@ -38,6 +38,12 @@ function sdk() {
   return { inner, load, state, listeners, report };
 }
 
+/** The early look's two answers. */
+const look = (anyStore: boolean, mayHold: boolean) => ({
+  anyStore: Promise.resolve(anyStore),
+  mayHold: Promise.resolve(mayHold),
+});
+
 const turns = async (n = 5) => {
   for (let i = 0; i < n; i++) await Promise.resolve();
 };
@@ -47,12 +53,13 @@ afterEach(() => vi.useRealTimers());
 describe('the identity service held by the app', () => {
   it.each([
     // early look, what the listener has heard before the SDK reports, after its "nobody", after a user
-    ['nothing kept: "nobody" at once, not again', false, [null], [null], [null, player]],
-    ['a user may be kept: the SDK’s reports only', true, [], [null], [null, player]],
+    ['a new device: "nobody" at once, not again', look(false, false), [null], [null], [null, player]],
+    ['a store without a user: "nobody" at once', look(true, false), [null], [null], [null, player]],
+    ['a user may be kept: the SDK’s reports only', look(true, true), [], [null], [null, player]],
     ['no early look: the SDK’s reports only', undefined, [], [null], [null, player]],
-  ])('%s', async (_what, may, early, afterNobody, afterUser) => {
+  ])('%s', async (_what, storedUser, early, afterNobody, afterUser) => {
     const s = sdk();
-    const identity = new LazyIdentity(s.load, may === undefined ? undefined : Promise.resolve(may));
+    const identity = new LazyIdentity(s.load, storedUser);
     const heard: (IdentityUser | null)[] = [];
     identity.onAuthStateChanged((u) => heard.push(u));
     await turns();
@@ -65,21 +72,21 @@ describe('the identity service held by the app', () => {
     expect(s.state.loads).toBe(1);
   });
 
-  it('loads the SDK at once when a user may be kept, after the next frame when none is', async () => {
+  it('loads the SDK at once where any of its stores exists, after the next frame where none does', async () => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout', 'clearTimeout'] });
-    const kept = sdk();
-    new LazyIdentity(kept.load, Promise.resolve(true));
-    const none = sdk();
-    new LazyIdentity(none.load, Promise.resolve(false));
+    const [kept, emptyStore, none] = [sdk(), sdk(), sdk()];
+    new LazyIdentity(kept.load, look(true, true));
+    new LazyIdentity(emptyStore.load, look(true, false));
+    new LazyIdentity(none.load, look(false, false));
     await turns();
-    expect([kept.state.loads, none.state.loads]).toEqual([1, 0]);
+    expect([kept.state.loads, emptyStore.state.loads, none.state.loads]).toEqual([1, 1, 0]);
     await vi.advanceTimersByTimeAsync(20);
     expect(none.state.loads).toBe(1);
   });
 
   it('hands calls to the SDK once it has loaded, and reads its user after', async () => {
     const s = sdk();
-    const identity = new LazyIdentity(s.load, Promise.resolve(true));
+    const identity = new LazyIdentity(s.load, look(true, true));
     expect(identity.currentUser()).toBeNull();
     await expect(identity.signInWithPassword('p@quarn.test', 'pw')).resolves.toEqual(player);
     expect(s.inner.signInWithPassword).toHaveBeenCalledWith('p@quarn.test', 'pw');
@@ -88,7 +95,7 @@ describe('the identity service held by the app', () => {
 
   it('subscribes nobody that stopped listening before the SDK loaded', async () => {
     const s = sdk();
-    const identity = new LazyIdentity(s.load, Promise.resolve(false));
+    const identity = new LazyIdentity(s.load, look(false, false));
     const heard: unknown[] = [];
     identity.onAuthStateChanged((u) => heard.push(u))();
     await vi.waitFor(() => expect(s.state.loads).toBe(1));
@@ -100,7 +107,7 @@ describe('the identity service held by the app', () => {
   it('goes on signed out when the SDK cannot be loaded, and loads it again at the next call', async () => {
     const s = sdk();
     s.state.fail = true;
-    const identity = new LazyIdentity(s.load, Promise.resolve(true));
+    const identity = new LazyIdentity(s.load, look(true, true));
     const heard: unknown[] = [];
     identity.onAuthStateChanged((u) => heard.push(u));
     await vi.waitFor(() => expect(heard).toEqual([null]));

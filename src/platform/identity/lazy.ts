@@ -3,6 +3,7 @@
 // so) draws its first screen before the SDK loads, and its listeners hear "nobody" at once; a device
 // that may keep one loads the SDK at once, so that its restore starts as early as it can.
 import { afterNextFrame } from '../../util/frames';
+import type { StoredUserLook } from './storedUser';
 import type { GoogleTokens, Identity, IdentityUser, Unsubscribe } from './types';
 
 export class LazyIdentity implements Identity {
@@ -12,14 +13,15 @@ export class LazyIdentity implements Identity {
 
   /**
    * `load` gives the SDK's adapter; `storedUser`, when given, tells early whether the device may keep
-   * a signed-in user.
+   * a signed-in user: the SDK loads at once where any of its stores exists, after the next frame where
+   * none does.
    */
   constructor(
     private readonly load: () => Promise<Identity>,
-    private readonly storedUser?: Promise<boolean>,
+    private readonly storedUser?: StoredUserLook,
   ) {
-    this.start = (storedUser ?? Promise.resolve(true)).then(
-      (may) => (may ? undefined : afterNextFrame()),
+    this.start = (storedUser?.anyStore ?? Promise.resolve(true)).then(
+      (any) => (any ? undefined : afterNextFrame()),
       () => undefined,
     );
     void this.inner().catch(() => {});
@@ -39,8 +41,9 @@ export class LazyIdentity implements Identity {
     return this.loading;
   }
 
+  /** The quick answer: whether any of the SDK's stores exists. */
   mayHoldStoredUser(): Promise<boolean> {
-    return (this.storedUser ?? Promise.resolve(true)).catch(() => true);
+    return (this.storedUser?.anyStore ?? Promise.resolve(true)).catch(() => true);
   }
 
   currentUser(): IdentityUser | null {
@@ -57,7 +60,7 @@ export class LazyIdentity implements Identity {
       toldNobody = true;
       listener(null);
     };
-    void this.storedUser?.then(
+    void this.storedUser?.mayHold.then(
       (may) => may || nobody(),
       () => {},
     );

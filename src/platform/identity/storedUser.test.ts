@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The early look for a kept user, over stand-ins of the browser's stores.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mayHoldStoredUser, storedUserKey } from './storedUser';
+import { lookForStoredUser, mayHoldStoredUser, storedUserKey } from './storedUser';
 
 const KEY = storedUserKey('key-1', '[DEFAULT]');
 
@@ -133,5 +133,19 @@ describe('the early look for a kept user', () => {
     vi.stubGlobal('indexedDB', api);
     if (local) vi.stubGlobal('localStorage', local);
     expect(await mayHoldStoredUser('key-1', '[DEFAULT]')).toBe(true);
+  });
+});
+
+describe('the quick answer of the early look', () => {
+  it.each([
+    ['a new device', {}, {}, false, false],
+    ['a database without the user', {}, { [SDK_DB]: { [SDK_STORE]: {} } }, true, false],
+    ['a database with the user', {}, { [SDK_DB]: { [SDK_STORE]: { [KEY]: {} } } }, true, true],
+    ['local storage with the user', { [KEY]: '{}' }, {}, true, true],
+  ])('%s: any store %s, a user kept %s', async (_what, local, databases, anyStore, mayHold) => {
+    vi.stubGlobal('localStorage', storage(local));
+    vi.stubGlobal('indexedDB', indexedDb(databases).api);
+    const look = lookForStoredUser('key-1', '[DEFAULT]');
+    expect([await look.anyStore, await look.mayHold]).toEqual([anyStore, mayHold]);
   });
 });

@@ -9,20 +9,40 @@ const DB_STORE = 'firebaseLocalStorage';
 /** The key under which every persistence of the SDK keeps the signed-in user of one app. */
 export const storedUserKey = (apiKey: string, appName: string) => `firebase:authUser:${apiKey}:${appName}`;
 
+/** What the device's stores tell of a kept user; each answer is false only when none is kept. */
+export interface StoredUserLook {
+  /** Quick: whether any of the SDK's stores exists or holds a user (a database that exists may). */
+  anyStore: Promise<boolean>;
+  /** Whether a store holds a user: the database, when there is one, is looked into. */
+  mayHold: Promise<boolean>;
+}
+
 /**
- * False only when none of the SDK's persistences (IndexedDB, local and session storage) holds a user
- * for this app; true when one does, and whenever that cannot be told (a store that cannot be read).
+ * Looks into the places the SDK's persistences (IndexedDB, local and session storage) keep a user of
+ * this app in; a store that cannot be read counts as holding one.
  */
-export async function mayHoldStoredUser(apiKey: string, appName: string): Promise<boolean> {
+export function lookForStoredUser(apiKey: string, appName: string): StoredUserLook {
   const key = storedUserKey(apiKey, appName);
+  const where = storesOf(key);
+  return {
+    anyStore: where.then((w) => w !== 'none'),
+    mayHold: where.then((w) => (w === 'database' ? indexedDbHolds(key) : w === 'kept')),
+  };
+}
+
+/** False only when none of the SDK's persistences holds a user for this app. */
+export const mayHoldStoredUser = (apiKey: string, appName: string): Promise<boolean> =>
+  lookForStoredUser(apiKey, appName).mayHold;
+
+/** "kept" when a web storage holds the user or a store cannot be read; "database" when the SDK's exists. */
+async function storesOf(key: string): Promise<'none' | 'database' | 'kept'> {
   try {
-    if (webStorageHolds('localStorage', key) || webStorageHolds('sessionStorage', key)) return true;
-    if (typeof indexedDB === 'undefined' || typeof indexedDB.databases !== 'function') return true;
+    if (webStorageHolds('localStorage', key) || webStorageHolds('sessionStorage', key)) return 'kept';
+    if (typeof indexedDB === 'undefined' || typeof indexedDB.databases !== 'function') return 'kept';
     const databases = await indexedDB.databases();
-    if (!databases.some((d) => d.name === DB_NAME)) return false;
-    return await indexedDbHolds(key);
+    return databases.some((d) => d.name === DB_NAME) ? 'database' : 'none';
   } catch {
-    return true;
+    return 'kept';
   }
 }
 
