@@ -9,7 +9,6 @@ import { platform } from './platform';
 import { LocalStorage } from './screens/common/models/game_config_localstorage';
 import { APPUPDATE } from './screens/common/update/appupdate';
 import { installSandboxGoogleChooser } from './screens/features/signin/googleChooser';
-import { installSandboxPlayers } from './sandboxPlayers';
 import { debugPrint } from './util/debugLog';
 import { afterNextFrame } from './util/frames';
 import { errorText } from './util/errorText';
@@ -58,8 +57,15 @@ export function startUp(): Promise<void> {
   platform.app.onBackButton(() => navigation.back());
   // A sandbox build has no system chooser: its Google sign-in asks the player in a sheet.
   if (import.meta.env.VITE_SANDBOX !== '0') installSandboxGoogleChooser();
-  // Some game players are opened by no screen yet: in a sandbox build, a window event opens them.
-  if (import.meta.env.VITE_SANDBOX !== '0') installSandboxPlayers();
+  // Some game players are opened by no screen yet: in a sandbox build, a window event opens them (from
+  // the first frame drawn on: their code and the backend client it brings stay out of the entry).
+  if (import.meta.env.VITE_SANDBOX !== '0')
+    void afterNextFrame()
+      .then(() => import('./sandboxPlayers'))
+      .then(
+        (m) => m.installSandboxPlayers(),
+        (e: unknown) => debugPrint(`start-up: sandbox players failed: ${errorText(e)}`),
+      );
   const box = step('key-value box', () => LocalStorage.box.open());
   const steps = (async () => {
     // None of them is needed for the first screen: they begin once a frame has been drawn.
