@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson, JsonDouble } from './json';
+import { decodeJson, encodeJson, JsonDouble, keysInTextOrder } from './json';
 
 describe('JSON with number kinds', () => {
   it('decodes whole numbers as numbers and numbers with a fraction or exponent as doubles', () => {
@@ -48,5 +48,27 @@ describe('JSON with number kinds', () => {
   it('round-trips the kinds', () => {
     const text = '{"i":7,"d":7.0,"n":[1,2.5,{"x":-3}]}';
     expect(encodeJson(decodeJson(text))).toBe(text);
+  });
+});
+
+describe('the keys of a member object in text order', () => {
+  it.each<[string, string, string[]]>([
+    [
+      'whole-number keys stay where the text has them',
+      '{"data":{"10":1,"2":2,"a":3,"1":4}}',
+      ['10', '2', 'a', '1'],
+    ],
+    [
+      'nested values, strings with braces, quotes and escapes are skipped',
+      '{ "x": {"data": {"9": 0}}, "data" : { "b\\"}": [1,{"c":"}"}], "2": {"d": {"e": []}}, "0": "]" } }',
+      ['b"}', '2', '0'],
+    ],
+    ['a key written twice counts at its first place', '{"data":{"5":1,"3":2,"5":3}}', ['5', '3']],
+    ['a member that is no object', '{"data":[{"1":2}]}', []],
+    ['no such member', '{"Status":true}', []],
+    ['a text that is no object', '[{"data":{"1":1}}]', []],
+    ['an empty object', '{"data":{}}', []],
+  ])('%s', (_, text, keys) => {
+    expect(keysInTextOrder(text, 'data')).toEqual(keys);
   });
 });

@@ -98,3 +98,74 @@ export function jsonText(v: Json | undefined): string {
   if (typeof v === 'number' || typeof v === 'boolean' || v instanceof JsonDouble) return String(v);
   return encodeJson(v);
 }
+
+/**
+ * The keys of the object that stands under `member` in the top-level object of a JSON text, in the
+ * order the text writes them (a decoded object puts keys that look like whole numbers first); empty
+ * when there is no such object. Each key counts once, at its first place. The text must be JSON.
+ */
+export function keysInTextOrder(text: string, member: string): string[] {
+  let i = 0;
+  const space = () => {
+    while (i < text.length && ' \t\r\n'.includes(text.charAt(i))) i++;
+  };
+  const readString = (): string => {
+    const start = i++;
+    while (i < text.length && text.charAt(i) !== '"') i += text.charAt(i) === '\\' ? 2 : 1;
+    i++;
+    return JSON.parse(text.slice(start, i)) as string;
+  };
+  const skipValue = () => {
+    space();
+    const c = text.charAt(i);
+    if (c === '"') return void readString();
+    if (c !== '{' && c !== '[') {
+      while (i < text.length && !',}]'.includes(text.charAt(i))) i++;
+      return;
+    }
+    let depth = 0;
+    while (i < text.length) {
+      const ch = text.charAt(i);
+      if (ch === '"') {
+        readString();
+        continue;
+      }
+      i++;
+      if (ch === '{' || ch === '[') depth++;
+      else if ((ch === '}' || ch === ']') && --depth === 0) return;
+    }
+  };
+  /** Reads the members of the object at `i`, handing each key to `onKey` with `i` at its value. */
+  const members = (onKey: (key: string) => void) => {
+    space();
+    if (text.charAt(i) !== '{') return false;
+    i++;
+    for (;;) {
+      space();
+      if (text.charAt(i) !== '"') return true;
+      const key = readString();
+      space();
+      i++; // the colon
+      onKey(key);
+      space();
+      if (text.charAt(i) === ',') i++;
+    }
+  };
+  const found: string[] = [];
+  members((key) => {
+    if (key !== member) return skipValue();
+    found.length = 0;
+    const seen = new Set<string>();
+    const listed = members((k) => {
+      if (!seen.has(k)) {
+        seen.add(k);
+        found.push(k);
+      }
+      skipValue();
+    });
+    if (listed)
+      i++; // the closing brace
+    else skipValue();
+  });
+  return found;
+}

@@ -93,7 +93,8 @@ describe('the catalogue stand-in', () => {
     const most = (await api().getMostPlayed()) as { data: unknown[] };
     const plays = most.data.map(MostPlayedToken.fromJson).map((x) => x.gamePlays!);
     expect(plays).toEqual([...plays].sort((a, b) => b - a));
-    const categories = (await api().getCategoryAdwards()) as { data: Record<string, { name: string }> };
+    const { reply } = await api().getCategoryAdwards();
+    const categories = reply as { data: Record<string, { name: string }> };
     expect(Object.values(categories.data).map((c) => c.name)).toContain('Casual');
   });
 

@@ -260,14 +260,14 @@ const cases: OpCase[] = [
       call: () => call('android'),
       reply: { status: 500, body: '{"Status":false,"data":[]}' },
       request: { method: 'GET', url: `${path}?isAndroid=true&isIOS=false`, headers: STANDARD },
-      result: { Status: false, data: [] },
+      result: mapOnly ? { Status: false, data: [] } : { reply: { Status: false, data: [] }, dataKeys: [] },
     },
     {
       name: `${name}: a list reply ${mapOnly ? 'fails' : 'is given as it is'}`,
       call: () => call('ios'),
       reply: { status: 200, body: '[1]' },
       request: { method: 'GET', url: `${path}?isAndroid=false&isIOS=true`, headers: STANDARD },
-      ...(mapOnly ? { error: { message: /expected a map/ } } : { result: [1] }),
+      ...(mapOnly ? { error: { message: /expected a map/ } } : { result: { reply: [1], dataKeys: [] } }),
     },
     {
       name: `${name}: a body that is not JSON fails with the decoding error`,
@@ -278,6 +278,20 @@ const cases: OpCase[] = [
     },
     { name: `${name}: signed out`, call: () => call('ios'), signedIn: false, error: { message: SIGNED_OUT } },
   ]),
+
+  {
+    name: 'getCategoryAdwards: the keys of "data" in the order of the reply, numbers or not',
+    call: () => on('android').getCategoryAdwards(),
+    reply: {
+      status: 200,
+      body: '{"Status":true,"data":{"10":{"name":"b"},"x":{"name":"c"},"2":{"name":"a"}}}',
+    },
+    request: { method: 'GET', url: '/adCategorieGames?isAndroid=true&isIOS=false', headers: STANDARD },
+    result: {
+      reply: { Status: true, data: { '2': { name: 'a' }, '10': { name: 'b' }, x: { name: 'c' } } },
+      dataKeys: ['10', 'x', '2'],
+    },
+  },
 
   // getCategoriesAGamezop: decoded as is, logged fallback null
   {

@@ -7,7 +7,8 @@ import {
   Games,
 } from '../../../screens/common/models/catalogue_model';
 import { debugPrint } from '../../../util/debugLog';
-import type { Json, JsonMap } from '../../../util/json';
+import { decodeJsonAsync } from '../../../util/jsonAsync';
+import { keysInTextOrder, type Json, type JsonMap } from '../../../util/json';
 import { asAny, asMap, Reader, REQUIRED } from '../../../util/readers';
 import { mapInSlices } from '../../../util/slices';
 import {
@@ -39,6 +40,12 @@ const resultGames = (json: Json): Promise<GameCategories[]> =>
   mapInSlices(Reader.of(json, 'reply').list('Result', asAny, REQUIRED), (game) =>
     GameCategories.fromJson(game),
   );
+
+/** The ad-reward categories' reply and the keys of its "data" object in reply order. */
+export interface AdCategoriesReply {
+  readonly reply: Json;
+  readonly dataKeys: readonly string[];
+}
 
 export const catalogueOperations = {
   /** The category names, in order; null for a status other than 200 or on failure. */
@@ -137,11 +144,15 @@ export const catalogueOperations = {
     });
   },
 
-  /** The ad-reward categories ("Status", "data"), as decoded. */
-  getCategoryAdwards(): RejectsWith<Json, Error> {
-    return passedThrough(async () =>
-      decodedAsIs(await send({ ...endpoints.getCategoryAdwards, query: flagsQuery() })),
-    );
+  /**
+   * The ad-reward categories ("Status", "data"), as decoded, with the keys of "data" in the order the
+   * reply writes them (the decoded object moves keys that look like whole numbers first).
+   */
+  getCategoryAdwards(): RejectsWith<AdCategoriesReply, Error> {
+    return passedThrough(async () => {
+      const text = await (await send({ ...endpoints.getCategoryAdwards, query: flagsQuery() })).text();
+      return { reply: await decodeJsonAsync(text), dataKeys: keysInTextOrder(text, 'data') };
+    });
   },
 
   /** One page (from 0) of the provider's games of a category ("status", "data" of `AddDataToken` tiles). */
