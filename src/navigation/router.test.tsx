@@ -283,11 +283,9 @@ describe('the stand-ins', () => {
     ['RefferalRewards', {}, 'page-Refer and earn', true],
     ['GameTournament', {}, 'page-GameTournament', true],
     ['EsportsTab', {}, 'page-ESPORTS', true],
-    ['CategoryGamesPage', { category: '1 vs 1' }, 'page-1 vs 1', true],
+    ['GameSearch', { category: 'Ad-Reward' }, 'page-GameSearch', true],
     ['GameCategoryyPage', {}, 'page-Game Categories', true],
     ['GameView', { list: [{}, {}] }, 'page-New Games (2)', true],
-    ['TabCategoryGamesPage', { category: 'Arcade' }, 'page-TabCategoryGamesPage', false],
-    ['AdRewardGamesPage', { title: 'Engagement Games' }, 'page-Engagement Games', true],
   ] as const)('%s %j stands in as %s, with a back arrow: %s', async (name, props, testId, back) => {
     act(() => void navigation.replaceAll(<div />, { name: 'TabLayout' }));
     await act(() => void open(name, props as never));

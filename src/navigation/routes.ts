@@ -61,6 +61,11 @@ const asProps = ({ showBackButton }: { showBackButton: boolean }): PageFrame => 
   backArrow: showBackButton,
 });
 
+/** A back arrow and, as the page's bar shows it, the text of one of its props in capitals. */
+const titled =
+  <K extends string>(key: K) =>
+  (props: Record<K, string>): PageFrame => ({ backArrow: true, title: () => props[key].toUpperCase() });
+
 const page = row('page');
 const dialog = row('dialog');
 const sheet = row('sheet');
@@ -136,6 +141,47 @@ export const routes = {
     {},
     { backArrow: true, title: () => 'Game Tournament' },
   ),
+  CategoryGamesPage: page(
+    () =>
+      import('../screens/features/tabscreen/newgamecategories/category_games_page').then(
+        (m) => m.CategoryGamesPage,
+      ),
+    {},
+    titled('category'),
+  ),
+  TabCategoryGamesPage: page(
+    () =>
+      Promise.all([
+        import('../screens/common/game_tab_page'),
+        import('../screens/features/tabscreen/newgamecategories/category_games_page'),
+      ]).then(([m]) => m.TabCategoryGamesPage),
+    {},
+    titled('category'),
+  ),
+  SearchCategories: page(
+    () =>
+      import('../screens/features/tabscreen/newgamecategories/searchCategories').then(
+        (m) => m.SearchCategories,
+      ),
+    {},
+    titled('category'),
+  ),
+  AdRewardGamesPage: page(
+    () =>
+      import('../screens/features/tabscreen/games/ad-reward-page/AdRewardGamesPage').then(
+        (m) => m.AdRewardGamesPage,
+      ),
+    {},
+    titled('title'),
+  ),
+  AdRewardCategoryPage: page(
+    () =>
+      import('../screens/features/tabscreen/games/ad-reward-page/AdRewardCategoryPage').then(
+        (m) => m.AdRewardCategoryPage,
+      ),
+    {},
+    titled('category'),
+  ),
 
   // -- not built yet: stand-ins ----------------------------------------------------------------------
   FeatureMode: standInPage(() => standIns().then((m) => m.FeatureMode), {}, NO_BAR),
@@ -145,15 +191,9 @@ export const routes = {
   RefferalRewards: standInPage(() => standIns().then((m) => m.RefferalRewards), {}, BACK),
   GameTournament: standInPage(() => standIns().then((m) => m.GameTournament), {}, BACK),
   EsportsTab: standInPage(() => standIns().then((m) => m.EsportsTab), {}, BACK),
-  CategoryGamesPage: standInPage(() => standIns().then((m) => m.CategoryGamesPage), {}, BACK),
   GameCategoryyPage: standInPage(() => standIns().then((m) => m.GameCategoryyPage), {}, BACK),
   GameView: standInPage(() => standIns().then((m) => m.GameView), {}, BACK),
-  TabCategoryGamesPage: standInPage(() => standIns().then((m) => m.TabCategoryGamesPage), {}, NO_BAR),
-  AdRewardGamesPage: standInPage(
-    () => standIns().then((m) => m.AdRewardGamesPage),
-    {},
-    ({ title }) => ({ backArrow: true, title: () => title }),
-  ),
+  GameSearch: standInPage(() => standIns().then((m) => m.GameSearch), {}, BACK),
 };
 
 export type Routes = typeof routes;

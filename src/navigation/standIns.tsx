@@ -52,11 +52,6 @@ export function EsportsTab() {
 
 // -- the catalogue's category screens ----------------------------------------------------------------
 
-/** The category page without a search box. */
-export function CategoryGamesPage({ category }: { category: string }) {
-  return <PlaceholderPage title={category} showBackButton />;
-}
-
 /** Every game category of the backend. */
 export function GameCategoryyPage() {
   return <PlaceholderPage title="Game Categories" showBackButton />;
@@ -67,12 +62,7 @@ export function GameView({ list }: { list: readonly GameCategories[] }) {
   return <PlaceholderPage title={`New Games (${list.length})`} showBackButton />;
 }
 
-/** The outside provider's catalogue, under its title. */
-export function AdRewardGamesPage({ title }: { title: string }) {
-  return <PlaceholderPage title={title} showBackButton />;
-}
-
-/** The category page with a search box, in place of the whole stack: no way back. */
-export function TabCategoryGamesPage({ category }: { category: string }) {
-  return <PlaceholderPage title={category} showBackButton={false} testId="page-TabCategoryGamesPage" />;
+/** The search over the games and tournaments of a category. */
+export function GameSearch({ category }: { category: string }) {
+  return <PlaceholderPage title={`Search ${category}`} showBackButton testId="page-GameSearch" />;
 }

@@ -43,6 +43,9 @@ beforeEach(() => {
     shells.push(args);
     return <div data-testid="TabLayout" />;
   });
+  fakeRoute('TabCategoryGamesPage', async () => ({ category }) => (
+    <div data-testid="page-TabCategoryGamesPage">{category}</div>
+  ));
 });
 afterEach(() => {
   vi.resetAllMocks();
