@@ -5,7 +5,7 @@ import { resetPlatform } from '../../../src/platform/index.ts';
 import { AddDataToken, MostPlayedToken } from '../../../src/screens/common/models/catalogue_model.ts';
 import { Api } from '../../../src/config/remote/user_repository.ts';
 import { setLogSink } from '../../../src/util/debugLog.ts';
-import { CATEGORIES, FREE_CATEGORY, GAMES, PAGE_SIZE } from '../fixtures/catalogue.ts';
+import { CATEGORIES, FIRST_PAGE_SIZE, FREE_CATEGORY, GAMES } from '../fixtures/catalogue.ts';
 import { startTestBackend, type TestBackend } from './testClient.ts';
 
 let t: TestBackend;
@@ -36,7 +36,7 @@ describe('the catalogue stand-in', () => {
     for (const category of CATEGORIES.filter((c) => c !== 'Ad Reward Games')) {
       const first = (await api().getCategoriesGames(category))!;
       expect(first.length, category).toBeGreaterThan(0);
-      expect(first.length).toBeLessThanOrEqual(PAGE_SIZE);
+      expect(first.length).toBeLessThanOrEqual(FIRST_PAGE_SIZE);
       const held = [...first];
       for (let pages = 0; pages < 20; pages++) {
         const next = (await api().getpagination(category, held.at(-1)!.id!))!;
@@ -66,11 +66,20 @@ describe('the catalogue stand-in', () => {
   });
 
   it('lists each platform its own games', async () => {
+    const every = async (category: string) => {
+      const held = (await api().getCategoriesGames(category))!;
+      for (let last = false; !last;) {
+        const next = (await api().getpagination(category, held.at(-1)!.id!))!;
+        held.push(...next.games);
+        last = next.lastPage;
+      }
+      return held.map((g) => g.docId);
+    };
     const iosOnly = GAMES.find((g) => !g.isAndroid)!;
-    const onAndroid = (await api().getCategoriesGames(iosOnly.categorieName))!.map((g) => g.docId);
+    const onAndroid = await every(iosOnly.categorieName);
     expect(onAndroid).not.toContain(iosOnly.docId);
     t.useApi('ios');
-    const onIos = (await api().getCategoriesGames(iosOnly.categorieName))!.map((g) => g.docId);
+    const onIos = await every(iosOnly.categorieName);
     expect(onIos).toContain(iosOnly.docId);
     const top = (await api().getTopgames()) as { Status: boolean; Result: { docId: string }[] };
     expect(top.Status).toBe(true);
@@ -93,9 +102,14 @@ describe('the catalogue stand-in', () => {
     const most = (await api().getMostPlayed()) as { data: unknown[] };
     const plays = most.data.map(MostPlayedToken.fromJson).map((x) => x.gamePlays!);
     expect(plays).toEqual([...plays].sort((a, b) => b - a));
-    const { reply } = await api().getCategoryAdwards();
-    const categories = reply as { data: Record<string, { name: string }> };
-    expect(Object.values(categories.data).map((c) => c.name)).toContain('Casual');
+    const { reply, dataKeys } = await api().getCategoryAdwards();
+    const categories = reply as { data: Record<string, { name: string; array: unknown[] }> };
+    // Written in an order that a decoded object does not keep, with 25, 3 and no games first.
+    expect(dataKeys.slice(0, 3)).toEqual(['10', '2', '7']);
+    expect(Object.keys(categories.data).slice(0, 2)).toEqual(['2', '7']);
+    expect(dataKeys.slice(0, 3).map((k) => categories.data[k]!.array.length)).toEqual([25, 3, 0]);
+    for (const { array } of Object.values(categories.data)) array.forEach((g) => AddDataToken.fromJson(g));
+    expect(dataKeys.map((k) => categories.data[k]!.name)).toContain('Casual');
   });
 
   it('offers provider rows to the casual page only', async () => {
@@ -104,6 +118,21 @@ describe('the catalogue stand-in', () => {
     expect(casual.data.map(AddDataToken.fromJson).length).toBeGreaterThan(0);
     const puzzle = (await api().getCategoriesAGamezop('Puzzle', 0)) as { data: unknown[] };
     expect(puzzle.data).toEqual([]);
+  });
+
+  it.each<[string, boolean, number[]]>([
+    ['Arcade Hits', true, [6, 6, 6, 6, 1, 0]],
+    ['Board Games', true, [0]],
+    ['Sports', false, [0]],
+    ['Sports & Racing', false, [2, 0]],
+  ])('pages the provider games of %s', async (category, status, sizes) => {
+    const pages = [];
+    for (let no = 0; no < sizes.length; no++) {
+      const page = (await api().getCategoriesAGamezop(category, no)) as { status: boolean; data: unknown[] };
+      expect(page.status).toBe(status);
+      pages.push(page.data.length);
+    }
+    expect(pages).toEqual(sizes);
   });
 
   it.each<[string, string, unknown]>([

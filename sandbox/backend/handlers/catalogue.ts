@@ -7,11 +7,13 @@ import {
   image,
   NEW_SECTION,
   ONE_VS_ONE,
+  FIRST_PAGE_SIZE,
   PAGE_SIZE,
-  PROVIDER_CATEGORIES,
+  PROVIDER_CATEGORY_ENTRIES,
   PROVIDER_GAMES,
   PROVIDER_PAGE_SIZE,
   PROVIDER_ROW_CATEGORIES,
+  PROVIDER_STATUS_FALSE,
   TOP_GAME_COUNT,
   type CatalogueGame,
 } from '../fixtures/catalogue.ts';
@@ -83,7 +85,7 @@ export const catalogueHandlers: Handlers = {
     if (!f) return refused('isAndroid and isIOS must be true or false');
     const top = [...forDevice(GAMES, f)]
       .filter((g) => g.categorieName !== FREE_CATEGORY)
-      .sort((a, b) => Number(b.json.playedCount) - Number(a.json.playedCount))
+      .sort((a, b) => Number(b.json.playedCount ?? 0) - Number(a.json.playedCount ?? 0))
       .slice(0, TOP_GAME_COUNT);
     return json({ Status: true, Result: top.map((g) => g.json) });
   },
@@ -94,7 +96,7 @@ export const catalogueHandlers: Handlers = {
     if (!body || !f || !isText(body.categoriesName))
       return refused('categoriesName, isAndroid and isIOS are required');
     const games = categoryGames(body.categoriesName, f);
-    return json({ Status: true, Result: games.slice(0, PAGE_SIZE).map((g) => g.json) });
+    return json({ Status: true, Result: games.slice(0, FIRST_PAGE_SIZE).map((g) => g.json) });
   },
 
   getpagination: (req) => {
@@ -133,13 +135,16 @@ export const catalogueHandlers: Handlers = {
 
   getCategoryAdwards: (req) => {
     if (!queryFlags(req)) return refused('isAndroid and isIOS must be true or false');
-    const data = Object.fromEntries(
-      PROVIDER_CATEGORIES.map((name) => {
-        const key = name.toLowerCase().replace(/[^a-z0-9]+/g, '-');
-        return [key, { name, image: image(`category-${key}`) }];
-      }),
-    );
-    return json({ Status: true, data });
+    // Written by hand: a JS object would put the keys that look like whole numbers first.
+    const entries = PROVIDER_CATEGORY_ENTRIES.map(([key, name]) => {
+      const array = tiles().filter((t, i) => PROVIDER_GAMES[i]!.categories.includes(name));
+      const slug = name.toLowerCase().replace(/[^a-z0-9]+/g, '-');
+      return `${JSON.stringify(key)}:${JSON.stringify({ name, image: image(`category-${slug}`), array })}`;
+    });
+    return {
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      text: `{"Status":true,"data":{${entries.join(',')}}}`,
+    };
   },
 
   getCategoriesAGamezop: (req) => {
@@ -149,9 +154,13 @@ export const catalogueHandlers: Handlers = {
     if (!body || !f || !isText(body.categorieName) || !Number.isInteger(no) || (no as number) < 0) {
       return refused('pageNo (from 0), categorieName, isAndroid and isIOS are required');
     }
-    const wanted = PROVIDER_ROW_CATEGORIES[body.categorieName] ?? [];
+    const name = body.categorieName;
+    const wanted = PROVIDER_ROW_CATEGORIES[name] ?? (CATEGORIES.includes(name) ? [] : [name]);
     const matching = PROVIDER_GAMES.filter((g) => g.categories.some((c) => wanted.includes(c)));
     const start = (no as number) * PROVIDER_PAGE_SIZE;
-    return json({ status: true, data: matching.slice(start, start + PROVIDER_PAGE_SIZE).map((g) => g.tile) });
+    return json({
+      status: !PROVIDER_STATUS_FALSE.includes(name),
+      data: matching.slice(start, start + PROVIDER_PAGE_SIZE).map((g) => g.tile),
+    });
   },
 };
