@@ -4,7 +4,7 @@
 import { verifyIdToken } from '../auth/emulator.ts';
 import { ports, type RunningService } from '../config.ts';
 import { json, startJsonServer, type Handler, type Reply, type Request, type Routes } from '../lib/http.ts';
-import { bulkCatalogue, bulkLeaderboard } from './fixtures/bulkCatalogue.ts';
+import { bulkCatalogue, bulkLeaderboard, bulkLists, type MadeReply } from './fixtures/bulkCatalogue.ts';
 import { bodyOf, isNumber, isText } from './fixtures/support.ts';
 import { Ledger } from './ledger.ts';
 import { operations, type Operation, type OperationName } from './operations.ts';
@@ -14,8 +14,11 @@ import { BackendState, type Player } from './state.ts';
 
 const unauthorized = (): Reply => json({ status: false, message: 'Unauthorized' }, 401);
 
-/** The home's catalogue replies of a made-up catalogue, while a bench has switched one on. */
-type Bulk = { replies: Partial<Record<OperationName, unknown>> | null };
+/**
+ * The replies of a made-up catalogue, while a bench has switched one on: a reply, or a function that
+ * makes it from the request's body.
+ */
+type Bulk = { replies: Partial<Record<OperationName, unknown | MadeReply>> | null };
 
 function operationRoute(name: OperationName, op: Operation, state: BackendState, bulk: Bulk): Handler {
   return async (req) => {
@@ -29,6 +32,7 @@ function operationRoute(name: OperationName, op: Operation, state: BackendState,
       player = state.player(who.uid, who.email);
     }
     const made = bulk.replies?.[name];
+    if (typeof made === 'function') return json((made as MadeReply)(bodyOf(req) ?? {}));
     if (made !== undefined) return json(made);
     const handler = handlers[name];
     if (!handler) return json({ status: false, message: `${name} is not served by the sandbox yet` }, 501);
@@ -124,6 +128,25 @@ export async function startBackend(port = ports.backend): Promise<RunningService
           return json({ status: false, message: 'completed is a whole number from 1 to 1000, or null' }, 400);
         }
         switchCompletedList(n as number | null);
+        return json({ status: 'ok' });
+      },
+      // The category pages' paged lists: a first page of {held: n} games, then pages of {page: m};
+      // {held: null} goes back to the fixtures. For the bench of long grids.
+      'POST /_test/lists': (req) => {
+        const b = bodyOf(req);
+        const whole = (v: unknown) => Number.isInteger(v) && (v as number) > 0 && (v as number) <= 5000;
+        const lists = ['getCategoriesGames', 'getpagination', 'getCategoriesAGamezop'];
+        const rest = Object.fromEntries(
+          Object.entries(bulk.replies ?? {}).filter(([k]) => !lists.includes(k)),
+        );
+        if (b?.held === null) {
+          bulk.replies = Object.keys(rest).length > 0 ? rest : null;
+          return json({ status: 'ok' });
+        }
+        if (!b || !whole(b.held) || !whole(b.page)) {
+          return json({ status: false, message: 'held and page are whole numbers from 1 to 5000' }, 400);
+        }
+        bulk.replies = { ...rest, ...bulkLists(b.held as number, b.page as number) };
         return json({ status: 'ok' });
       },
       'POST /_test/reset-state': () => {
