@@ -106,7 +106,7 @@ test('a category with provider games shows its rows; "Show all" pages its grid t
 test('"View All" of the provider games opens its catalogue in the reply\'s order; a category\'s page runs to its end line', async ({
   page,
 }) => {
-  await openCategory(page, 'Ad Reward Games');
+  await openCategory(page, 'Engagement Games');
   const view = page.getByTestId('page-AdRewardGamesPage');
   await expect(view.getByRole('heading', { name: 'ENGAGEMENT GAMES' })).toBeVisible();
   const cards = view.getByRole('region', { name: 'Play by Categories' }).getByRole('region');

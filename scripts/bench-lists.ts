@@ -73,7 +73,7 @@ const PAGES: ListPage[] = [
     testId: 'page-AdRewardCategoryPage',
     open: async (page) => {
       await showAllCategories(page);
-      await categoryRow(page, 'Ad Reward Games')
+      await categoryRow(page, 'Engagement Games')
         .getByRole('button', { name: /View All/ })
         .click({ timeout: 30_000 });
       await page
