@@ -95,7 +95,7 @@ describe('the backend stand-in frame', () => {
       expect(made).toHaveLength(500);
       // Every picture has an address of its own that the outside stand-in draws.
       expect(new Set(made.map((g) => g.thumbnail)).size).toBe(500);
-      expect(made.every((g) => /\/catalogue\/images\/[A-Za-z0-9-]+\.svg$/.test(g.thumbnail))).toBe(true);
+      expect(made.every((g) => /\/catalogue\/images\/[A-Za-z0-9-]+\.png$/.test(g.thumbnail))).toBe(true);
       const paged = await fetch(`${backend.url}/v2/getCategoriesGames`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', 'x-access-token': token },

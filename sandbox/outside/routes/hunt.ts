@@ -80,18 +80,25 @@ function chunk(type: string, data: Buffer): Buffer {
 }
 
 export function discPng(size: number, [r, g, b]: readonly [number, number, number]): Buffer {
-  const row = 1 + size * 4;
-  const raw = Buffer.alloc(row * size);
+  const pixels = Buffer.alloc(size * size * 4);
   const c = (size - 1) / 2;
   for (let y = 0; y < size; y++) {
     for (let x = 0; x < size; x++) {
       const inside = (x - c) ** 2 + (y - c) ** 2 <= (size / 2) ** 2;
-      raw.set([r, g, b, inside ? 255 : 0], y * row + 1 + x * 4);
+      pixels.set([r, g, b, inside ? 255 : 0], (y * size + x) * 4);
     }
   }
+  return rgbaPng(size, size, pixels);
+}
+
+/** A PNG of 8-bit RGBA pixels, row by row from the top. */
+export function rgbaPng(width: number, height: number, pixels: Buffer): Buffer {
+  const row = 1 + width * 4;
+  const raw = Buffer.alloc(row * height);
+  for (let y = 0; y < height; y++) pixels.copy(raw, y * row + 1, y * width * 4, (y + 1) * width * 4);
   const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(size, 0);
-  ihdr.writeUInt32BE(size, 4);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
   ihdr.set([8, 6, 0, 0, 0], 8); // 8 bits, RGBA
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
