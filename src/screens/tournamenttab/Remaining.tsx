@@ -1,8 +1,10 @@
-// The time left on a card, renewed every second. Only this text follows the clock: the card around it
-// is not built again at every tick.
-import { remainingText, useSecondClock } from './countdown';
+// The time left on a card. Only this text follows the clock: it is written in place at each second, so
+// that neither the card around it nor this component is built again at a tick.
+import { useLayoutEffect, useRef } from 'react';
+import { showCountdown } from './countdown';
 
 export function Remaining({ until }: { until: number | undefined }) {
-  const now = useSecondClock();
-  return <>{remainingText(until, now)}</>;
+  const text = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => (text.current ? showCountdown(text.current, until) : undefined), [until]);
+  return <span ref={text} />;
 }

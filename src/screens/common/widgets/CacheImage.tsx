@@ -103,6 +103,8 @@ function CacheImageBody({ url, fit, progressColor }: { url: string; fit: ImageFi
         <img
           src={phase.src}
           alt=""
+          // Decoded off the main thread: a strip gliding past new pictures keeps its frames.
+          decoding="async"
           onLoad={() => setDecoded(true)}
           onError={() => {
             // Bytes that are no image are not kept for the next one who asks.
