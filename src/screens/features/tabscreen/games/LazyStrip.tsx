@@ -6,7 +6,7 @@
 // the visible items lie well inside it, and is moved a stretch ahead once they come near its edge, so
 // that a glide builds its cards a few at a time, in a few frames, and the frames between only move the
 // strip. An item already built is not built again when the window moves.
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 
 export interface LazyStripProps<T> {
   items: readonly T[];
@@ -98,7 +98,8 @@ export function LazyStrip<T>({
     const measure = () => {
       frame = 0;
       const left = el.scrollLeft;
-      setRange((r) => windowFor(r, left, width, itemExtent));
+      // Built in slices between frames: the glide goes on while the next stretch of cards is made.
+      startTransition(() => setRange((r) => windowFor(r, left, width, itemExtent)));
     };
     const onScroll = () => {
       if (frame === 0) frame = requestAnimationFrame(measure);
