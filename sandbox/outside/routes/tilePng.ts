@@ -122,9 +122,10 @@ export function tilePng(hue: number, lines: readonly string[]): Buffer {
       pixels[at + 3] = Math.round(coverage(x, y) * 255);
     }
   }
+  // Three pixels a dot for short lines, else two: about as wide as the sans-serif words of 24 px that the
+  // pictures had, so that a picture cropped to a tall tile still shows its name.
+  const scale = Math.max(0, ...lines.map((l) => l.length)) * 6 * 3 <= 160 ? 3 : 2;
   lines.forEach((line, i) => {
-    // Three pixels a dot, or two where a long line would not fit.
-    const scale = line.length * 6 * 3 <= TILE_SIZE - 16 ? 3 : 2;
     const advance = 6 * scale;
     const left = Math.round(TILE_SIZE / 2 - (line.length * advance - scale) / 2);
     const top = Math.round(128 + (i - (lines.length - 1) / 2) * 30 - (7 * scale) / 2);
