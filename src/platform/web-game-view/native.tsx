@@ -13,7 +13,7 @@
 import { InAppBrowser, type InAppBrowserPlugin } from '@capgo/inappbrowser';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { pluginSubscription, type Unsubscribe } from '../shared/listeners';
-import type { GameChannel, GameViewProps } from './types';
+import type { GameChannel, WebGameViewProps } from './types';
 import { channelMessage, GameRefused, gameOrigin } from './web';
 
 /** What the game view needs of the in-app browser plugin. */
@@ -103,7 +103,7 @@ export function NativeGameView({
   title,
   onMessage,
   onClose,
-}: GameViewProps & { plugin: GameViewPlugin }) {
+}: WebGameViewProps & { plugin: GameViewPlugin }) {
   const box = useRef<HTMLDivElement>(null);
   const [failed, setFailed] = useState(false);
   const deliver = useEffectEvent((channel: GameChannel, message: string) => onMessage?.(channel, message));
@@ -239,6 +239,6 @@ export function NativeGameView({
 }
 
 /** The game view of the shells, on the in-app browser plugin. */
-export function GameView(props: GameViewProps) {
+export function WebGameView(props: WebGameViewProps) {
   return <NativeGameView plugin={InAppBrowser} {...props} />;
 }

@@ -1,7 +1,7 @@
 /** The two channels a game page talks to the app on. */
 export type GameChannel = 'onGameStart' | 'onGameEnd';
 
-export interface GameViewProps {
+export interface WebGameViewProps {
   /** The game page; only an http(s) page of another origin than the app's, without credentials, loads. */
   url: string;
   /** The frame's accessible name. */

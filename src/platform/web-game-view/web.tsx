@@ -6,7 +6,7 @@
 // and the game's origin, of exactly that shape, are passed on.
 import { useEffect, useEffectEvent, useRef } from 'react';
 import { GAME_REFUSED_TEXT, gameOrigin } from './address';
-import type { GameChannel, GameViewProps } from './types';
+import type { GameChannel, WebGameViewProps } from './types';
 
 export { gameOrigin } from './address';
 
@@ -41,7 +41,7 @@ export function GameRefused() {
   );
 }
 
-export function GameView({ url, title, onMessage }: GameViewProps) {
+export function WebGameView({ url, title, onMessage }: WebGameViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const deliver = useEffectEvent((channel: GameChannel, message: string) => onMessage?.(channel, message));
   const listens = onMessage !== undefined;

@@ -5,12 +5,12 @@ import type { Api } from '../../../../config/remote/user_repository';
 import { navigation } from '../../../../navigation/navigation';
 import { NavigatorHost } from '../../../../navigation/NavigatorHost';
 import { installPlatform, resetPlatform } from '../../../../platform';
-import type { GameViewProps } from '../../../../platform/web-game-view';
+import type { WebGameViewProps } from '../../../../platform/web-game-view';
 import { GAMESHOPIFRAME, type GAMESHOPIFRAMEProps } from './GAMESHOPIFRAME';
 
-const shown = vi.hoisted(() => ({ view: undefined as GameViewProps | undefined }));
+const shown = vi.hoisted(() => ({ view: undefined as WebGameViewProps | undefined }));
 vi.mock('../../../../platform/web-game-view', () => ({
-  GameView: (props: GameViewProps) => {
+  WebGameView: (props: WebGameViewProps) => {
     shown.view = props;
     return <div data-testid="game-view" data-url={props.url} />;
   },

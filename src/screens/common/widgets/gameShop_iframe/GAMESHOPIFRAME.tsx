@@ -6,7 +6,7 @@ import { Api } from '../../../../config/remote/user_repository';
 import { navigation } from '../../../../navigation/navigation';
 import { useRoute } from '../../../../navigation/routeContext';
 import { platform } from '../../../../platform';
-import { GameView } from '../../../../platform/web-game-view';
+import { WebGameView } from '../../../../platform/web-game-view';
 import { ExitButton } from '../iframe/ExitButton';
 import '../iframe/iframe.css';
 
@@ -60,7 +60,7 @@ export function GAMESHOPIFRAME({ url, isPortrait, gameName }: GAMESHOPIFRAMEProp
 
   return (
     <div className="iframe-page" data-testid="page-GAMESHOPIFRAME">
-      <GameView url={url} title={gameName ?? 'Game'} onClose={exit} />
+      <WebGameView url={url} title={gameName ?? 'Game'} onClose={exit} />
       {showExit && <ExitButton onPress={exit} />}
     </div>
   );

@@ -3,12 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigation } from '../../../../navigation/navigation';
 import { NavigatorHost } from '../../../../navigation/NavigatorHost';
 import { installPlatform, resetPlatform } from '../../../../platform';
-import type { GameViewProps } from '../../../../platform/web-game-view';
+import type { WebGameViewProps } from '../../../../platform/web-game-view';
 import { FreeIFRAME } from './freePlaydetails';
 
-const shown = vi.hoisted(() => ({ view: undefined as GameViewProps | undefined }));
+const shown = vi.hoisted(() => ({ view: undefined as WebGameViewProps | undefined }));
 vi.mock('../../../../platform/web-game-view', () => ({
-  GameView: (props: GameViewProps) => {
+  WebGameView: (props: WebGameViewProps) => {
     shown.view = props;
     return <div data-testid="game-view" data-url={props.url} />;
   },

@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { navigation, type Route } from '../../../../navigation/navigation';
 import { useRoute } from '../../../../navigation/routeContext';
 import { platform } from '../../../../platform';
-import { GameView } from '../../../../platform/web-game-view';
+import { WebGameView } from '../../../../platform/web-game-view';
 import { ExitButton } from '../iframe/ExitButton';
 import '../iframe/iframe.css';
 
@@ -37,7 +37,7 @@ export function FreeIFRAME({ url, isLandScape }: FreeIFRAMEProps) {
   const exit = () => leaveWithBeneath(route);
   return (
     <div className="iframe-page" data-testid="page-FreeIFRAME">
-      <GameView url={url} title="Game" onClose={exit} />
+      <WebGameView url={url} title="Game" onClose={exit} />
       <ExitButton onPress={exit} />
     </div>
   );

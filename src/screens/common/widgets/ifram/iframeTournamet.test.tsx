@@ -8,12 +8,12 @@ import { NavigatorHost } from '../../../../navigation/NavigatorHost';
 import { fakeRoute } from '../../../../navigation/router';
 import type { PropsOf } from '../../../../navigation/routes';
 import { installPlatform, resetPlatform } from '../../../../platform';
-import type { GameViewProps } from '../../../../platform/web-game-view';
+import type { WebGameViewProps } from '../../../../platform/web-game-view';
 import { EXIT_WARNING, IFRAMETournaments, type IFRAMETournamentsProps } from './iframeTournamet';
 
-const shown = vi.hoisted(() => ({ view: undefined as GameViewProps | undefined }));
+const shown = vi.hoisted(() => ({ view: undefined as WebGameViewProps | undefined }));
 vi.mock('../../../../platform/web-game-view', () => ({
-  GameView: (props: GameViewProps) => {
+  WebGameView: (props: WebGameViewProps) => {
     shown.view = props;
     return <div data-testid="game-view" data-url={props.url} />;
   },

@@ -6,7 +6,7 @@ import { navigation, type Route } from '../../../../navigation/navigation';
 import { replaceAll } from '../../../../navigation/router';
 import { useRoute } from '../../../../navigation/routeContext';
 import { platform } from '../../../../platform';
-import { GameView, type GameChannel } from '../../../../platform/web-game-view';
+import { WebGameView, type GameChannel } from '../../../../platform/web-game-view';
 import { debugPrint } from '../../../../util/debugLog';
 import { getxSnackbarInfo } from '../getxSnackbar';
 import { DOUBLE_PRESS_MS, scoreOf } from '../iframe/IFRAME';
@@ -78,7 +78,7 @@ export function IFRAMETournaments({ url, docId, isLandScape, tournamentId }: IFR
 
   return (
     <div className="iframeTournaments-page" data-testid="page-IFRAMETournaments">
-      <GameView url={url} title="Tournament game" onMessage={onMessage} onClose={() => leave(route)} />
+      <WebGameView url={url} title="Tournament game" onMessage={onMessage} onClose={() => leave(route)} />
     </div>
   );
 }

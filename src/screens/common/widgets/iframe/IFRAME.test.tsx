@@ -6,7 +6,7 @@ import type { Api } from '../../../../config/remote/user_repository';
 import { navigation } from '../../../../navigation/navigation';
 import { NavigatorHost } from '../../../../navigation/NavigatorHost';
 import { installPlatform, resetPlatform } from '../../../../platform';
-import type { GameViewProps } from '../../../../platform/web-game-view';
+import type { WebGameViewProps } from '../../../../platform/web-game-view';
 import { setLogSink } from '../../../../util/debugLog';
 import { GameCategories } from '../../models/catalogue_model';
 import { MemoryBox } from '../../../../platform/storage/memory';
@@ -14,9 +14,9 @@ import { FEEDBACK_KEY, LocalStorage } from '../../models/game_config_localstorag
 import { DEFAULT_CONTENT, DEFAULT_TITLE, getFeedBack } from './feedbackPoll';
 import { gamePageAddress, IFRAME, scoreOf, type IFRAMEProps } from './IFRAME';
 
-const shown = vi.hoisted(() => ({ view: undefined as GameViewProps | undefined }));
+const shown = vi.hoisted(() => ({ view: undefined as WebGameViewProps | undefined }));
 vi.mock('../../../../platform/web-game-view', () => ({
-  GameView: (props: GameViewProps) => {
+  WebGameView: (props: WebGameViewProps) => {
     shown.view = props;
     return <div data-testid="game-view" data-url={props.url} />;
   },

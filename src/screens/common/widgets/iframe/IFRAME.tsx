@@ -7,7 +7,7 @@ import { AuthenticationService } from '../../../../config/remote/authentication/
 import { navigation, type Route } from '../../../../navigation/navigation';
 import { useRoute } from '../../../../navigation/routeContext';
 import { platform } from '../../../../platform';
-import { GameView, type GameChannel } from '../../../../platform/web-game-view';
+import { WebGameView, type GameChannel } from '../../../../platform/web-game-view';
 import { debugPrint } from '../../../../util/debugLog';
 import { decodeJson, isJsonMap, jsonText, type Json } from '../../../../util/json';
 import { getxSnackbarInfo } from '../getxSnackbar';
@@ -172,7 +172,7 @@ export function IFRAME(props: IFRAMEProps) {
 
   return (
     <div className="iframe-page" data-testid="page-IFRAME">
-      <GameView
+      <WebGameView
         url={address}
         title={game?.title ?? 'Game'}
         onMessage={onMessage}

@@ -5,7 +5,7 @@ import { scriptHttp, type ScriptedHttp } from '../../../../config/remote/testing
 import { navigation } from '../../../../navigation/navigation';
 import { NavigatorHost } from '../../../../navigation/NavigatorHost';
 import { installPlatform, resetPlatform } from '../../../../platform';
-import type { GameViewProps } from '../../../../platform/web-game-view';
+import type { WebGameViewProps } from '../../../../platform/web-game-view';
 import { setLogSink } from '../../../../util/debugLog';
 import {
   POINTS_NOT_SENT_TEXT,
@@ -14,9 +14,9 @@ import {
   type TOURNAMENTIFRAMEProps,
 } from './TOURNAMENTIFRAME';
 
-const shown = vi.hoisted(() => ({ view: undefined as GameViewProps | undefined }));
+const shown = vi.hoisted(() => ({ view: undefined as WebGameViewProps | undefined }));
 vi.mock('../../../../platform/web-game-view', () => ({
-  GameView: (props: GameViewProps) => {
+  WebGameView: (props: WebGameViewProps) => {
     shown.view = props;
     return <div data-testid="game-view" data-url={props.url} />;
   },

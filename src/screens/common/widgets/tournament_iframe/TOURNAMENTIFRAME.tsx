@@ -5,7 +5,7 @@ import { useRef } from 'react';
 import { Api } from '../../../../config/remote/user_repository';
 import { navigation } from '../../../../navigation/navigation';
 import { useRoute } from '../../../../navigation/routeContext';
-import { GameView, type GameChannel } from '../../../../platform/web-game-view';
+import { WebGameView, type GameChannel } from '../../../../platform/web-game-view';
 import { debugPrint } from '../../../../util/debugLog';
 import { errorText } from '../../../../util/errorText';
 import { decodeJson, isJsonMap, type Json } from '../../../../util/json';
@@ -77,7 +77,7 @@ export function TOURNAMENTIFRAME(props: TOURNAMENTIFRAMEProps) {
 
   return (
     <div className="tournamentIframe-page" data-testid="page-TOURNAMENTIFRAME">
-      <GameView
+      <WebGameView
         url={props.url}
         title="Tournament game"
         onMessage={onMessage}
