@@ -117,6 +117,14 @@ export const routes = {
       (m) => m.GamePreviewScreen,
     ),
   ),
+  GameCategoryyPage: page(
+    () =>
+      import('../screens/features/tabscreen/newgamecategories/game_categoryy_page').then(
+        (m) => m.GameCategoryyPage,
+      ),
+    {},
+    { backArrow: true, title: () => 'Game Categories' },
+  ),
   IFRAME: page(() => import('../screens/common/widgets/iframe/IFRAME').then((m) => m.IFRAME)),
   GAMESHOPIFRAME: page(() =>
     import('../screens/common/widgets/gameShop_iframe/GAMESHOPIFRAME').then((m) => m.GAMESHOPIFRAME),
@@ -191,7 +199,6 @@ export const routes = {
   RefferalRewards: standInPage(() => standIns().then((m) => m.RefferalRewards), {}, BACK),
   GameTournament: standInPage(() => standIns().then((m) => m.GameTournament), {}, BACK),
   EsportsTab: standInPage(() => standIns().then((m) => m.EsportsTab), {}, BACK),
-  GameCategoryyPage: standInPage(() => standIns().then((m) => m.GameCategoryyPage), {}, BACK),
   GameView: standInPage(() => standIns().then((m) => m.GameView), {}, BACK),
   GameSearch: standInPage(() => standIns().then((m) => m.GameSearch), {}, BACK),
 };

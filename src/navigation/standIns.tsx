@@ -52,11 +52,6 @@ export function EsportsTab() {
 
 // -- the catalogue's category screens ----------------------------------------------------------------
 
-/** Every game category of the backend. */
-export function GameCategoryyPage() {
-  return <PlaceholderPage title="Game Categories" showBackButton />;
-}
-
 /** The grid of the new games that the games home hands over. */
 export function GameView({ list }: { list: readonly GameCategories[] }) {
   return <PlaceholderPage title={`New Games (${list.length})`} showBackButton />;
