@@ -284,7 +284,6 @@ describe('the stand-ins', () => {
     ['GameTournament', {}, 'page-GameTournament', true],
     ['EsportsTab', {}, 'page-ESPORTS', true],
     ['GameSearch', { category: 'Ad-Reward' }, 'page-GameSearch', true],
-    ['GameView', { list: [{}, {}] }, 'page-New Games (2)', true],
   ] as const)('%s %j stands in as %s, with a back arrow: %s', async (name, props, testId, back) => {
     act(() => void navigation.replaceAll(<div />, { name: 'TabLayout' }));
     await act(() => void open(name, props as never));

@@ -117,6 +117,11 @@ export const routes = {
       (m) => m.GamePreviewScreen,
     ),
   ),
+  GameView: page(
+    () => import('../screens/features/tabscreen/games/gameView').then((m) => m.GameView),
+    {},
+    { backArrow: true, title: () => 'New Games' },
+  ),
   GameCategoryyPage: page(
     () =>
       import('../screens/features/tabscreen/newgamecategories/game_categoryy_page').then(
@@ -199,7 +204,6 @@ export const routes = {
   RefferalRewards: standInPage(() => standIns().then((m) => m.RefferalRewards), {}, BACK),
   GameTournament: standInPage(() => standIns().then((m) => m.GameTournament), {}, BACK),
   EsportsTab: standInPage(() => standIns().then((m) => m.EsportsTab), {}, BACK),
-  GameView: standInPage(() => standIns().then((m) => m.GameView), {}, BACK),
   GameSearch: standInPage(() => standIns().then((m) => m.GameSearch), {}, BACK),
 };
 

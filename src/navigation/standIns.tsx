@@ -2,7 +2,6 @@
 // Each takes the props that its callers hand the real screen and keeps the app bar they rely on (none,
 // or a back arrow), and shows its title. When a screen lands, its row in the table loads the real
 // component and its stand-in here goes.
-import type { GameCategories } from '../screens/common/models/catalogue_model';
 import { PlaceholderPage } from '../screens/common/widgets/placeholder/PlaceholderPage';
 
 // -- the tab shell's pages ---------------------------------------------------------------------------
@@ -51,11 +50,6 @@ export function EsportsTab() {
 }
 
 // -- the catalogue's category screens ----------------------------------------------------------------
-
-/** The grid of the new games that the games home hands over. */
-export function GameView({ list }: { list: readonly GameCategories[] }) {
-  return <PlaceholderPage title={`New Games (${list.length})`} showBackButton />;
-}
 
 /** The search over the games and tournaments of a category. */
 export function GameSearch({ category }: { category: string }) {
