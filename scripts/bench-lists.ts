@@ -7,7 +7,8 @@
 //     the frame that shows the new rows; with the ratio 480/20 of each round;
 //   - each of the two pages holding 500 games glided from its top to its foot: the frames over 34 ms
 //     and the longest task, beside the same glide over a still copy of the page (its HTML and styles,
-//     nothing of ours running), and their ratio.
+//     nothing of ours running), and their ratio; and the same glide over the new-games grid (`GameView`)
+//     opened from the home with 500 games (the made-up catalogue of the home's bench).
 // A measurement, not a test: it asserts nothing.
 import type { Page } from '@playwright/test';
 import { ports, seededPlayer, urls } from '../sandbox/config.ts';
@@ -85,6 +86,19 @@ const PAGES: ListPage[] = [
   },
 ];
 
+/** The new-games grid, opened from the home with every game of a made-up catalogue: glided only. */
+const NEW_GAMES: ListPage = {
+  name: 'GameView',
+  testId: 'page-GameView',
+  open: async (page) => {
+    await page
+      .locator('[data-tab="0"]')
+      .getByRole('region', { name: 'New Games' })
+      .getByRole('button', { name: 'Open New Games' })
+      .click({ timeout: 60_000 });
+  },
+};
+
 async function sandboxPost(url: string, body: unknown = {}) {
   const res = await fetch(url, {
     method: 'POST',
@@ -95,6 +109,13 @@ async function sandboxPost(url: string, body: unknown = {}) {
 }
 const prepareLists = (held: number | null) =>
   sandboxPost(`${urls.backend}/_test/lists`, { held, page: PAGE });
+const prepareCatalogue = (games: number | null) => sandboxPost(`${urls.backend}/_test/catalogue`, { games });
+
+/** What each glided page is opened with: the paged lists, or the home's catalogue for the new games. */
+const GLIDED: { list: ListPage; prepare: () => Promise<void> }[] = [
+  ...PAGES.map((list) => ({ list, prepare: () => prepareLists(SCROLLED) })),
+  { list: NEW_GAMES, prepare: () => prepareCatalogue(SCROLLED) },
+];
 
 const grid = (testId: string) => `[data-testid="${testId}"] .g-lazy-grid`;
 
@@ -189,7 +210,7 @@ async function main() {
       PAGES.map((p) => [p.name, Object.fromEntries(HELD.map((n) => [n, []]))]),
     );
     const glides: Record<string, { app: Glide; still: Glide }[]> = Object.fromEntries(
-      PAGES.map((p) => [p.name, []]),
+      GLIDED.map(({ list }) => [list.name, []]),
     );
     try {
       for (let round = 0; round < ROUNDS; round++) {
@@ -222,8 +243,8 @@ async function main() {
       process.stdout.write('\n');
 
       for (let round = 0; round < SCROLL_ROUNDS; round++) {
-        for (const list of PAGES) {
-          await prepareLists(SCROLLED);
+        for (const { list, prepare } of GLIDED) {
+          await prepare();
           const page = await slowPage(browser, {}, signedIn);
           try {
             await openList(page, appServer.url, list, SCROLLED);
@@ -246,6 +267,7 @@ async function main() {
       process.stdout.write('\n');
     } finally {
       await prepareLists(null);
+      await prepareCatalogue(null);
     }
     report(appends, glides);
   } finally {
@@ -303,35 +325,39 @@ function report(
         2,
       )}`,
     );
-    const g = glides[name]!;
-    console.log(`${name}: ${SCROLLED} games glided from top to foot in 4 s`);
-    console.log(
-      `  app:        frames over 34 ms ${spread(g.map((x) => x.app.slowFrames))}, longest task ${spread(
-        g.map((x) => x.app.longest),
-        0,
-        ' ms',
-      )}`,
-    );
-    console.log(
-      `  still copy: frames over 34 ms ${spread(g.map((x) => x.still.slowFrames))}, longest task ${spread(
-        g.map((x) => x.still.longest),
-        0,
-        ' ms',
-      )}`,
-    );
-    console.log(
-      `  ratio app/still copy: frames over 34 ms ${spread(
-        g.map((x) => ratio(x.app.slowFrames, x.still.slowFrames)),
-        2,
-      )}, longest task ${spread(
-        g.map((x) => ratio(x.app.longest, x.still.longest)),
-        2,
-      )}`,
-    );
-    console.log(
-      `  distance (app / still copy): ${median(g.map((x) => x.app.distance)).toFixed(0)} / ${median(g.map((x) => x.still.distance)).toFixed(0)} px`,
-    );
+    reportGlide(name, glides[name]!);
   }
+  for (const name of Object.keys(glides)) if (!(name in appends)) reportGlide(name, glides[name]!);
+}
+
+function reportGlide(name: string, g: { app: Glide; still: Glide }[]) {
+  console.log(`${name}: ${SCROLLED} games glided from top to foot in 4 s`);
+  console.log(
+    `  app:        frames over 34 ms ${spread(g.map((x) => x.app.slowFrames))}, longest task ${spread(
+      g.map((x) => x.app.longest),
+      0,
+      ' ms',
+    )}`,
+  );
+  console.log(
+    `  still copy: frames over 34 ms ${spread(g.map((x) => x.still.slowFrames))}, longest task ${spread(
+      g.map((x) => x.still.longest),
+      0,
+      ' ms',
+    )}`,
+  );
+  console.log(
+    `  ratio app/still copy: frames over 34 ms ${spread(
+      g.map((x) => ratio(x.app.slowFrames, x.still.slowFrames)),
+      2,
+    )}, longest task ${spread(
+      g.map((x) => ratio(x.app.longest, x.still.longest)),
+      2,
+    )}`,
+  );
+  console.log(
+    `  distance (app / still copy): ${median(g.map((x) => x.app.distance)).toFixed(0)} / ${median(g.map((x) => x.still.distance)).toFixed(0)} px`,
+  );
 }
 
 main().then(
