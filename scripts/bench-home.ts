@@ -44,7 +44,7 @@ const SETTLED = {
     home('[aria-label="ESPORTS Section"] .t-card'),
     home('[aria-label="1 vs 1"] .g-1v1-card'),
     home('[aria-label="Carousel"] > *'),
-    home('[aria-label="Game Categories"] .g-category-row'),
+    home('[aria-label="Game Categories"] .cr-row-holder'),
     home('[aria-label="New Games"] .g-popular-tile'),
   ],
   absent: [home('.g-waiting')],
