@@ -32,6 +32,10 @@ export function GAMESHOPIFRAME({ url, isPortrait, gameName }: GAMESHOPIFRAMEProp
     let timer: ReturnType<typeof setTimeout> | undefined;
     void new Api().getGameZopExitDelay().then((seconds) => {
       if (!live) return;
+      if (seconds === 0) {
+        setShowExit(true);
+        return;
+      }
       timer = setTimeout(() => setShowExit(true), Math.min(seconds * 1000, LONGEST_TIMER_MS));
     });
     return () => {

@@ -36,7 +36,7 @@ export function FreeIFRAME({ url, isLandScape }: FreeIFRAMEProps) {
 
   const exit = () => leaveWithBeneath(route);
   return (
-    <div className="iframe-page" data-testid="page-FreeIFRAME">
+    <div className="iframe-page iframe-page-edge" data-testid="page-FreeIFRAME">
       <WebGameView url={url} title="Game" onClose={exit} />
       <ExitButton onPress={exit} />
     </div>
