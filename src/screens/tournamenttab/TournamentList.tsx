@@ -36,13 +36,22 @@ export function useTimes(extrapayTime: unknown, endTime: unknown): { startText: 
   };
 }
 
-/** The gift icon's sheet, with the platform fee as the reply gave it. */
+/**
+ * The platform fee as the reward sheet reads it: a whole number ("10" also when the reply wrote 10.0);
+ * a fee with a fraction as the reply gave it rather than cut ("2.5").
+ */
+export function platformFeeOf(platformFee: Num | number | undefined): Num | number | undefined {
+  const value = typeof platformFee === 'number' ? platformFee : platformFee?.value;
+  return value !== undefined && Number.isInteger(value) ? value : platformFee;
+}
+
+/** The gift icon's sheet. */
 export function openRewards(
   rewardDistributionmsg: string | undefined,
   platformFee: Num | number | undefined,
   winningPercentage: readonly (Num | number)[] | undefined,
 ): void {
-  void showRewardDistributionSheet(rewardDistributionmsg, platformFee, winningPercentage);
+  void showRewardDistributionSheet(rewardDistributionmsg, platformFeeOf(platformFee), winningPercentage);
 }
 
 /** A card's values but its times, which the row writes from the record's. */

@@ -193,6 +193,24 @@ describe('the tournament page', () => {
     expect(asked(op)).toEqual([0, 0]);
   });
 
+  it.each<[string, List, Json, string]>([
+    // [tab, list, "platformFee" as the reply writes it, the fee on the reward sheet]
+    ['Live', 'getLiveTournamentDetails', new JsonDouble(10), 'Flat 10 %'],
+    ['Upcoming', 'getUpcomingTournamentDetails', 10, 'Flat 10 %'],
+    ['Completed', 'getCompletedTournamentDetails', new JsonDouble(0), 'Flat 0 %'],
+    ['Live', 'getLiveTournamentDetails', new JsonDouble(2.5), 'Flat 2.5 %'],
+    ['Completed', 'getCompletedTournamentDetails', new JsonDouble(12.75), 'Flat 12.75 %'],
+  ])('%s tab: the gift icon shows the platform fee %s as %s', async (tab, op, platformFee, flat) => {
+    lists.getLiveTournamentDetails.mockResolvedValue(pageOf(0, 0, []));
+    lists[op].mockResolvedValue(pageOf(0, 0, [tournament(1, { platformFee })]));
+    openPage();
+    if (tab !== 'Live') await selectTab(tab);
+    await waitFor(() => expect(cards()).toEqual(['Cup 1']));
+    fireEvent.click(within(cardNamed('Cup 1')).getByRole('button', { name: 'Rewards' }));
+    await waitFor(() => expect(navigation.top?.name).toBe('RewardDistributionSheet'));
+    expect(screen.getByText('Flat').parentElement!.textContent).toBe(flat);
+  });
+
   it('asks one page at a time however often the end is reached, and never appends a page twice', async () => {
     const next = held<JsonMap>();
     lists.getLiveTournamentDetails
