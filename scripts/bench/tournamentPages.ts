@@ -27,7 +27,8 @@ async function switchCompleted(completed: number | null) {
   if (!res.ok) throw new Error(`the sandbox refused the made-up tournaments: ${res.status}`);
 }
 
-const card = (n: number) => `[data-testid="tournament-list"] .tt-list > li:nth-child(${n})`;
+/** The n-th card of the list, counted from 1 (only the cards near the view are built). */
+const card = (n: number) => `[data-testid="tournament-list"] .tt-list > li[data-index="${n - 1}"]`;
 
 export async function pageAppendFigures(browser: Browser, rounds: number) {
   const app = await buildApp('dist-bench-tournaments');
@@ -43,7 +44,7 @@ export async function pageAppendFigures(browser: Browser, rounds: number) {
           await page.goto(server.url);
           await page.locator('[data-tab="0"]').getByRole('button', { name: 'Open Tournaments' }).click();
           await page.getByRole('tab', { name: 'Completed' }).click();
-          await page.locator(card(cards)).waitFor({ state: 'attached', timeout: 60_000 });
+          await page.locator(card(1)).waitFor({ state: 'attached', timeout: 60_000 });
           await page.waitForTimeout(500);
           const scrollAt = (await page.evaluate(`(() => {
             const list = document.querySelector('[data-testid="tournament-list"]');

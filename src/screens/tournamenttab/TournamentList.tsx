@@ -1,6 +1,6 @@
 // What the three tournament tabs share: the list view with its waiting, failed and empty states, the
 // times of a card, and the reward sheet of the gift icon.
-import { memo, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { navigation, type Route } from '../../navigation/navigation';
 import { useAppLocale } from '../../localization/localizations_delegate';
 import { numberValue } from '../../util/json';
@@ -60,11 +60,11 @@ export type CardValues = Omit<TournamentCardProps, 'startText' | 'endText'> & {
   endTime: unknown;
 };
 
-function Row<T>({ item, cardOf }: { item: T; cardOf: (item: T) => CardValues }) {
+function Row<T>({ item, index, cardOf }: { item: T; index: number; cardOf: (item: T) => CardValues }) {
   const { extrapayTime, endTime, ...card } = cardOf(item);
   const times = useTimes(extrapayTime, endTime);
   return (
-    <li className="tt-item">
+    <li className="tt-item" data-index={index}>
       <TournamentCard {...card} {...times} />
     </li>
   );
@@ -108,7 +108,7 @@ export interface TournamentListProps<T> {
 }
 
 export function TournamentList<T>({ pages, emptyText, cardOf, keyOf, footer }: TournamentListProps<T>) {
-  const { waiting, shown, onScroll, reload } = pages;
+  const { waiting, shown, reload } = pages;
   if (waiting) {
     return (
       <div className="tt-centre" role="status" aria-label="Loading">
@@ -133,13 +133,91 @@ export function TournamentList<T>({ pages, emptyText, cardOf, keyOf, footer }: T
       </div>
     );
   }
+  return <CardWindow pages={pages} cardOf={cardOf} keyOf={keyOf} footer={footer} />;
+}
+
+/** Cards built beyond each edge of the view. */
+const OVERSCAN = 6;
+/** Cards built before the list is measured: a phone's height and a few more. */
+const FIRST_BUILD = 12;
+/** A card's height with its gap, in CSS pixels, until the built cards are measured. */
+const FIRST_EXTENT = 240;
+
+interface Built {
+  first: number;
+  /** One past the last card built; it may lie past the list's end, so that appended cards are built. */
+  end: number;
+}
+
+/** The cards to build for a view from `top` and `height` high, each card about `extent` high. */
+export function builtFor(top: number, height: number, extent: number): Built {
+  if (height <= 0) return { first: 0, end: FIRST_BUILD };
+  return {
+    first: Math.max(0, Math.floor(top / extent) - OVERSCAN),
+    end: Math.ceil((top + height) / extent) + OVERSCAN,
+  };
+}
+
+/**
+ * The scrolled cards, of which only those in and near the view are built: the cards before and after
+ * them are stood in for by blank space of their likely height (that of the cards built so far), so that
+ * the scroll bar and the end of the list read as for the whole list. Cards keep their own heights.
+ */
+function CardWindow<T>({
+  pages,
+  cardOf,
+  keyOf,
+  footer,
+}: Pick<TournamentListProps<T>, 'pages' | 'cardOf' | 'keyOf' | 'footer'>) {
+  const { shown, onScroll } = pages;
+  const list = useRef<HTMLUListElement>(null);
+  const scroller = useRef<HTMLDivElement>(null);
+  const [built, setBuilt] = useState<Built & { extent: number }>(() => ({
+    ...builtFor(0, 0, FIRST_EXTENT),
+    extent: 0,
+  }));
+
+  const count = shown.items.length;
+  const first = Math.min(built.first, count);
+  const end = Math.min(built.end, count);
+
+  const measure = (el: HTMLElement) => {
+    // The likely height of a card is taken once, from the first cards built.
+    const ul = list.current;
+    const height = ul && end > first ? ul.getBoundingClientRect().height : 0;
+    setBuilt((now) => {
+      const extent = now.extent || (height > 0 ? height / (end - first) : 0);
+      const next = builtFor(el.scrollTop, el.clientHeight, extent || FIRST_EXTENT);
+      return now.first === next.first && now.end === next.end && now.extent === extent
+        ? now
+        : { ...next, extent };
+    });
+  };
+
+  // Measured before the first paint, and again when cards are appended.
+  useLayoutEffect(() => {
+    if (scroller.current) measure(scroller.current);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [count]);
+
+  const scrolled = (e: UIEvent<HTMLDivElement>) => {
+    measure(e.currentTarget);
+    onScroll(e);
+  };
+
+  const likely = built.extent || FIRST_EXTENT;
+  const rows: ReactNode[] = [];
+  for (let i = first; i < end; i++) {
+    const item = shown.items[i] as T;
+    rows.push(<TournamentRow key={keyOf(item, i)} item={item} index={i} cardOf={cardOf} />);
+  }
   return (
-    <div className="tt-scroll" data-testid="tournament-list" onScroll={onScroll}>
-      <ul className="tt-list">
-        {shown.items.map((item, i) => (
-          <TournamentRow key={keyOf(item, i)} item={item} cardOf={cardOf} />
-        ))}
+    <div ref={scroller} className="tt-scroll" data-testid="tournament-list" onScroll={scrolled}>
+      {first > 0 && <div aria-hidden="true" style={{ height: first * likely }} />}
+      <ul ref={list} className="tt-list">
+        {rows}
       </ul>
+      {end < count && <div aria-hidden="true" style={{ height: (count - end) * likely }} />}
       {footer}
     </div>
   );
