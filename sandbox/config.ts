@@ -58,6 +58,17 @@ export const seededPlayer = {
   referralId: 'QUARN1001',
 };
 
+/**
+ * A second seeded account that already holds a phone number, so that linking the same number to the
+ * sandbox player is refused as a number another account has.
+ */
+export const phonePlayer = {
+  email: 'phone.player@quarn.test',
+  password: 'quarn-phone-1',
+  uid: 'sandboxplayer0002',
+  phoneNumber: '+919876500001',
+};
+
 /** A running sandbox service. */
 export interface RunningService {
   name: string;

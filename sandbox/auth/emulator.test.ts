@@ -13,6 +13,7 @@ import {
   FIREBASE_API_KEY,
   FIREBASE_PROJECT_ID,
   HOST,
+  phonePlayer,
   seededPlayer,
   urls,
   type RunningService,
@@ -126,6 +127,7 @@ describe('a private emulator', () => {
     await client.resetAccounts();
     expect(await signInCode(service.url, email, 'reset-password')).toBe('EMAIL_NOT_FOUND');
     expect(await signInCode(service.url, seededPlayer.email, seededPlayer.password)).toBeNull();
+    expect(await signInCode(service.url, phonePlayer.email, phonePlayer.password)).toBeNull();
   });
 
   it('with e-mail enumeration protection, says "invalid-credential" for a wrong password and an unknown address alike', async () => {
@@ -195,6 +197,30 @@ describe('a private emulator', () => {
     expect(((await lookup.json()) as { users: { emailVerified: boolean }[] }).users[0]!.emailVerified).toBe(
       true,
     );
+  });
+
+  it('lists the SMS codes it sent, by number, with the verification id each belongs to', async () => {
+    const send = async (phoneNumber: string) => {
+      const res = await fetch(
+        `${service.url}/identitytoolkit.googleapis.com/v1/accounts:sendVerificationCode?key=${FIREBASE_API_KEY}`,
+        {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ phoneNumber, recaptchaToken: 'any' }),
+        },
+      );
+      return ((await res.json()) as { sessionInfo: string }).sessionInfo;
+    };
+    const number = `+9171${String(Date.now()).slice(-8)}`;
+    const first = await send(number);
+    const second = await send(number);
+    await send(phonePlayer.phoneNumber);
+
+    const codes = await client.getVerificationCodes(number);
+    expect(codes.map((c) => c.sessionInfo)).toEqual([first, second]);
+    for (const c of codes)
+      expect(c).toMatchObject({ phoneNumber: number, code: expect.stringMatching(/^\d{6}$/) });
+    expect((await client.getVerificationCodes()).length).toBeGreaterThan(codes.length);
   });
 
   it('takes the unsigned Google token as that account, with its claims', async () => {

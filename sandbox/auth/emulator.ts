@@ -15,6 +15,7 @@ import {
   FIREBASE_API_KEY,
   FIREBASE_PROJECT_ID,
   HOST,
+  phonePlayer,
   ports,
   seededPlayer,
   urls,
@@ -51,6 +52,13 @@ export interface OobCode {
   oobLink: string;
 }
 
+export interface VerificationCode {
+  phoneNumber: string;
+  /** The verification id the code belongs to. */
+  sessionInfo: string;
+  code: string;
+}
+
 export interface AuthEmulatorClient {
   readonly url: string;
   readonly projectId: string;
@@ -64,13 +72,15 @@ export interface AuthEmulatorClient {
   verifyIdToken(idToken: string | null | undefined): Promise<VerifiedToken | null>;
   /** The out-of-band codes the emulator has sent ("mails"), oldest first; only `email`'s when given. */
   getOobCodes(email?: string): Promise<OobCode[]>;
+  /** The SMS codes the emulator has "sent", oldest first; only those to `phoneNumber` when given. */
+  getVerificationCodes(phoneNumber?: string): Promise<VerificationCode[]>;
   /** Applies an out-of-band code as the link in the mail would (verifies the e-mail). */
   applyOobCode(oobCode: string): Promise<void>;
   /** Applies the newest verification code sent to `email`; fails when none was sent. */
   verifyEmail(email: string): Promise<void>;
   /**
-   * Back to the state right after start: every account and code deleted, the sandbox player seeded
-   * again, e-mail enumeration protection off.
+   * Back to the state right after start: every account and code deleted, the sandbox player and the
+   * account with a phone number seeded again, e-mail enumeration protection off.
    */
   resetAccounts(): Promise<void>;
   /**
@@ -177,6 +187,16 @@ export function authEmulatorClient(
     return email === undefined ? codes : codes.filter((c) => c.email === email.toLowerCase());
   }
 
+  async function getVerificationCodes(phoneNumber?: string): Promise<VerificationCode[]> {
+    const body = (await send(
+      'listing SMS codes',
+      'GET',
+      `${url}/emulator/v1/projects/${project}/verificationCodes`,
+    )) as { verificationCodes?: VerificationCode[] };
+    const codes = body.verificationCodes ?? [];
+    return phoneNumber === undefined ? codes : codes.filter((c) => c.phoneNumber === phoneNumber);
+  }
+
   async function applyOobCode(oobCode: string): Promise<void> {
     await send('applying a code', 'POST', `${toolkit}/accounts:update?${key}`, { oobCode });
   }
@@ -220,6 +240,19 @@ export function authEmulatorClient(
       },
       true,
     );
+    await send(
+      'seeding the account with a phone number',
+      'POST',
+      `${toolkit}/projects/${project}/accounts`,
+      {
+        localId: phonePlayer.uid,
+        email: phonePlayer.email,
+        password: phonePlayer.password,
+        phoneNumber: phonePlayer.phoneNumber,
+        emailVerified: true,
+      },
+      true,
+    );
   }
 
   return {
@@ -227,6 +260,7 @@ export function authEmulatorClient(
     projectId,
     verifyIdToken,
     getOobCodes,
+    getVerificationCodes,
     applyOobCode,
     verifyEmail,
     resetAccounts,
@@ -239,6 +273,7 @@ const defaultClient = authEmulatorClient();
 /** The helpers against the sandbox's emulator (the ports of sandbox/config.ts). */
 export const verifyIdToken = defaultClient.verifyIdToken;
 export const getOobCodes = defaultClient.getOobCodes;
+export const getVerificationCodes = defaultClient.getVerificationCodes;
 export const applyOobCode = defaultClient.applyOobCode;
 export const verifyEmail = defaultClient.verifyEmail;
 export const resetAccounts = defaultClient.resetAccounts;

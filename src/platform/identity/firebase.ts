@@ -4,6 +4,8 @@ import { Capacitor } from '@capacitor/core';
 import {
   EmailAuthProvider,
   GoogleAuthProvider,
+  PhoneAuthProvider,
+  RecaptchaVerifier,
   browserLocalPersistence,
   browserSessionPersistence,
   connectAuthEmulator,
@@ -13,6 +15,7 @@ import {
   getIdToken,
   indexedDBLocalPersistence,
   initializeAuth,
+  linkWithCredential,
   onAuthStateChanged,
   reauthenticateWithCredential,
   reload,
@@ -33,6 +36,7 @@ import {
   type GoogleTokens,
   type Identity,
   type IdentityUser,
+  type PhoneVerification,
   type Unsubscribe,
 } from './types';
 
@@ -64,6 +68,24 @@ function snapshot(user: User): IdentityUser {
     displayName: user.displayName,
     photoURL: user.photoURL,
     phoneNumber: user.phoneNumber,
+  };
+}
+
+/**
+ * The web's proof that a phone-code request comes from the app: an invisible reCAPTCHA in a box of its
+ * own at the end of the page, made anew for each request and released after it.
+ */
+function invisibleRecaptcha(auth: Auth): { verifier: RecaptchaVerifier; release: () => void } {
+  const box = document.createElement('div');
+  box.className = 'identity-recaptcha';
+  document.body.append(box);
+  const verifier = new RecaptchaVerifier(auth, box, { size: 'invisible' });
+  return {
+    verifier,
+    release: () => {
+      verifier.clear();
+      box.remove();
+    },
   };
 }
 
@@ -160,6 +182,30 @@ export class FirebaseIdentity implements Identity {
       throw error;
     }
   }
+
+  // The web SDK neither takes nor gives a resend token: every request is a new one.
+  verifyPhoneNumber(phoneNumber: string, _resendToken: number | null): Promise<PhoneVerification> {
+    return this.call(async () => {
+      this.user();
+      const { verifier, release } = invisibleRecaptcha(this.auth);
+      try {
+        const verificationId = await new PhoneAuthProvider(this.auth).verifyPhoneNumber(
+          phoneNumber,
+          verifier,
+        );
+        return { verificationId, resendToken: null };
+      } finally {
+        release();
+      }
+    });
+  }
+
+  linkPhoneNumber(verificationId: string, code: string): Promise<IdentityUser> {
+    return this.call(async () => {
+      const credential = PhoneAuthProvider.credential(verificationId, code);
+      return snapshot((await linkWithCredential(this.user(), credential)).user);
+    });
+  }
 }
 
 let appAuth: Auth | undefined;
@@ -187,7 +233,12 @@ export function getAppAuth(): Auth {
   } else {
     auth = getAuth(app);
   }
-  if (sandbox) connectAuthEmulator(auth, settings.authEmulatorUrl, { disableWarnings: true });
+  if (sandbox) {
+    connectAuthEmulator(auth, settings.authEmulatorUrl, { disableWarnings: true });
+    // The emulator sends no SMS and checks no reCAPTCHA: the SDK's stand-in verifier answers at once,
+    // and the code is read from the emulator's list of sent codes.
+    auth.settings.appVerificationDisabledForTesting = true;
+  }
   appAuth = auth;
   return auth;
 }

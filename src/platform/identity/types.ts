@@ -21,6 +21,16 @@ export interface IdentityUser {
 
 export type Unsubscribe = () => void;
 
+/** What a sent SMS code yields: the id its code is checked against. */
+export interface PhoneVerification {
+  verificationId: string;
+  /**
+   * The token that asks for the next code as a resend; only the devices' SDKs give one, so it is null
+   * on the web and in the sandbox.
+   */
+  resendToken: number | null;
+}
+
 /** What a Google sign-in yields to hand to the identity service; at least one of the two is set. */
 export interface GoogleTokens {
   idToken: string | null;
@@ -103,6 +113,21 @@ export interface Identity {
    * the popup. Not available in the native shells.
    */
   signInWithGooglePopup(): Promise<IdentityUser | null>;
+
+  /**
+   * Has the service send a one-time code by SMS to `phoneNumber` ("+" and the digits, as typed), for
+   * linking it to the signed-in user. On the web an invisible reCAPTCHA proves the request comes from
+   * the app; the code is never retrieved automatically there. Fails with the service's code
+   * ("invalid-phone-number", "too-many-requests", ...).
+   */
+  verifyPhoneNumber(phoneNumber: string, resendToken: number | null): Promise<PhoneVerification>;
+
+  /**
+   * Links the phone credential of a sent code to the signed-in user; the user with the number. Fails
+   * with "invalid-verification-code" for a wrong code and "credential-already-in-use" for a number
+   * that another account holds.
+   */
+  linkPhoneNumber(verificationId: string, code: string): Promise<IdentityUser>;
 }
 
 /** The Google account chooser of the device (or of the sandbox). */

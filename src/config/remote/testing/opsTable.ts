@@ -90,6 +90,8 @@ export function tokenIdentity(signedIn: boolean): Identity {
       if (!signedIn) throw new IdentityError(`auth/${NO_CURRENT_USER}`, 'No user is signed in.');
       return TEST_TOKEN;
     },
+    verifyPhoneNumber: fail,
+    linkPhoneNumber: fail,
     onAuthStateChanged: fail,
     createAccount: fail,
     signInWithPassword: fail,

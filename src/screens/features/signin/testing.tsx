@@ -109,6 +109,36 @@ export class MemoryIdentity implements Identity {
     return this.signedIn;
   };
   signInWithGooglePopup = async () => null;
+
+  /** The SMS codes "sent", newest last. */
+  readonly sentCodes: { phoneNumber: string; verificationId: string; code: string }[] = [];
+  /** Numbers that other accounts hold. */
+  readonly numbersInUse = new Set<string>();
+  verifyPhoneNumber = async (phoneNumber: string, _resendToken: number | null) => {
+    this.fail('verifyPhoneNumber');
+    this.current();
+    if (!/^\+\d{8,15}$/.test(phoneNumber)) throw new IdentityError('auth/invalid-phone-number', 'bad number');
+    const verificationId = `verification-${this.sentCodes.length + 1}`;
+    this.sentCodes.push({ phoneNumber, verificationId, code: String(123456 + this.sentCodes.length) });
+    return { verificationId, resendToken: null };
+  };
+  linkPhoneNumber = async (verificationId: string, code: string) => {
+    this.fail('linkPhoneNumber');
+    const user = this.current();
+    const sent = this.sentCodes.find((c) => c.verificationId === verificationId);
+    if (!sent || sent.code !== code)
+      throw new IdentityError(
+        'auth/invalid-verification-code',
+        'Firebase: Error (auth/invalid-verification-code).',
+      );
+    if (this.numbersInUse.has(sent.phoneNumber))
+      throw new IdentityError(
+        'auth/credential-already-in-use',
+        'Firebase: Error (auth/credential-already-in-use).',
+      );
+    this.signedIn = { ...user, phoneNumber: sent.phoneNumber };
+    return this.signedIn;
+  };
 }
 
 /** The account screens' backend operations, each a mock that a test may change; see `fakeApi`. */
