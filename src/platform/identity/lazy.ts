@@ -4,7 +4,7 @@
 // that may keep one loads the SDK at once, so that its restore starts as early as it can.
 import { afterNextFrame } from '../../util/frames';
 import type { StoredUserLook } from './storedUser';
-import type { GoogleTokens, Identity, IdentityUser, Unsubscribe } from './types';
+import type { GoogleTokens, Identity, IdentityUser, PhoneVerification, Unsubscribe } from './types';
 
 export class LazyIdentity implements Identity {
   private loaded: Identity | null = null;
@@ -126,5 +126,13 @@ export class LazyIdentity implements Identity {
 
   signInWithGooglePopup(): Promise<IdentityUser | null> {
     return this.inner().then((i) => i.signInWithGooglePopup());
+  }
+
+  verifyPhoneNumber(phoneNumber: string, resendToken: number | null): Promise<PhoneVerification> {
+    return this.inner().then((i) => i.verifyPhoneNumber(phoneNumber, resendToken));
+  }
+
+  linkPhoneNumber(verificationId: string, code: string): Promise<IdentityUser> {
+    return this.inner().then((i) => i.linkPhoneNumber(verificationId, code));
   }
 }
