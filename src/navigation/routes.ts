@@ -112,6 +112,22 @@ export const routes = {
     {},
     BACK,
   ),
+  FreeGamedetails: page(
+    () =>
+      import('../screens/features/tabscreen/games/gamedetails/FreeGamedetails').then(
+        (m) => m.FreeGamedetails,
+      ),
+    {},
+    BACK,
+  ),
+  GameSearch: page(
+    () =>
+      import('../screens/features/tabscreen/WalletWidget/search/gamesearch/GameSearch').then(
+        (m) => m.GameSearch,
+      ),
+    {},
+    BACK,
+  ),
   GamePreviewScreen: dialog(() =>
     import('../screens/features/tabscreen/games/ad-reward-page/GamePreviewScreen').then(
       (m) => m.GamePreviewScreen,

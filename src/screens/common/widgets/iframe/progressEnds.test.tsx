@@ -13,6 +13,7 @@ import { installPlatform, resetPlatform } from '../../../../platform';
 import { decodeJson } from '../../../../util/json';
 import {
   checkLimit,
+  entryPageOf,
   nextPage,
   PAYMENT_UNCONFIRMED_TITLE,
 } from '../../../features/tabscreen/games/gamedetails/entrySequence';
@@ -78,13 +79,13 @@ afterEach(() => {
 describe.each(faults)('with %s', (_fault, reply) => {
   it('the limits check and the payment end their waits', async () => {
     script(reply);
-    void checkLimit({ game, clearAmount: () => {} }, coin);
+    void checkLimit(entryPageOf(game), coin);
     await runOut();
     expect(progressLeft()).toEqual([]);
     // Whatever the check said, the player can go on: the fee sheet or the warning is up, not a wait.
     expect(names().length).toBeGreaterThan(1);
 
-    void nextPage({ game, clearAmount: () => {} }, coin);
+    void nextPage(entryPageOf(game), coin);
     await runOut();
     expect(progressLeft()).toEqual([]);
     // The payment's answer, or its failure, is what the player sees: the game, the failure sheet, or

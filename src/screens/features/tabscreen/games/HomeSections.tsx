@@ -20,6 +20,7 @@ import { LazyStrip } from './LazyStrip';
 import { openGameDetails } from './openGameDetails';
 import { PopularGame } from './populargames_components';
 import { TopGames } from './topgame_components';
+import { tournamentCardTap } from './tournamentEntry';
 import { AppColors } from '../../../../config/theme/AppColors';
 
 export const TOP_GAMES_SHOWN = 7;
@@ -232,8 +233,7 @@ export function HomeSections({ state }: { state: CategorieGameState }) {
             items={state.tournaments}
             itemExtent={TOURNAMENT_EXTENT}
             itemKey={(t, i) => t.docId ?? i}
-            // The entry flow of a tapped tournament comes with the tournament entry screens.
-            renderItem={(t) => <TournamentCardd data={t} onTap={() => {}} />}
+            renderItem={(t) => <TournamentCardd data={t} onTap={() => tournamentCardTap(t)} />}
           />
         )}
       </section>,

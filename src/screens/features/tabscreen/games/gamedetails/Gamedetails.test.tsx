@@ -353,6 +353,19 @@ describe('the entry sequence', () => {
     expect(player.props).toMatchObject({ promoType: 'dayPass', freeDocId: 'D1', tokenName: 'QUARN' });
   });
 
+  it('a day pass used up by the play is asked for again when the game closes: "Start Game" goes', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    api.checkFreeEntry.mockResolvedValueOnce(dayPass).mockResolvedValue(noPass());
+    await open();
+    fireEvent.click(screen.getByRole('button', { name: 'Start Game' }));
+    await pastThePause();
+    await waitFor(() => expect(names()).toEqual(['TabLayout', 'Gamedetails', 'IFRAME']));
+    act(() => navigation.pop());
+    await waitFor(() => expect(api.checkFreeEntry).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Start Game' })).toBeNull());
+    expect(screen.getByRole('button', { name: 'Pay' })).toBeTruthy();
+  });
+
   it.each([
     [
       'a refusal shows its message',

@@ -33,6 +33,45 @@ export interface GamedetailsProps {
 const FREE = 'Free';
 
 export function Gamedetails({ game, isFeature }: GamedetailsProps) {
+  return (
+    <GameDetailsView
+      game={game}
+      docId={game.docId ?? ''}
+      category={game.categorieName ?? ''}
+      showExitButton={game.categorieName === 'Freak'}
+      variablePayCoins={false}
+      isFeature={isFeature}
+      testId="page-Gamedetails"
+    />
+  );
+}
+
+/** What tells the two details pages apart: where the game's id and category come from, and so on. */
+export interface GameDetailsViewProps {
+  game: GameCategories;
+  /** The game's document id, wherever the page or its entry names the game. */
+  docId: string;
+  /** The category name, wherever the page decides or asks by category. */
+  category: string;
+  /** The game player shows its exit button. */
+  showExitButton: boolean;
+  /** The variable-pay block offers a coin choice of its own. */
+  variablePayCoins: boolean;
+  /** Featured mode, handed to the tab shell by the back arrow. */
+  isFeature: boolean;
+  testId: string;
+}
+
+/** A game's details page: its picture, texts and rules, and its ways into the entry sequence. */
+export function GameDetailsView({
+  game,
+  docId,
+  category,
+  showExitButton,
+  variablePayCoins,
+  isFeature,
+  testId,
+}: GameDetailsViewProps) {
   const choice = useMemo(() => coinChoice(game.tokens), [game]);
   const [selected, setSelected] = useState(() => {
     const token = defaultToken(choice, LocalStorage.data(DEFAULT_TOKENS_KEY));
@@ -54,18 +93,26 @@ export function Gamedetails({ game, isFeature }: GamedetailsProps) {
   };
 
   // The free-entry check: a day pass, or the coins and fees of free entries. It never fails: a failed
-  // check answers "no free entry".
-  const [freeEntry] = useLoad(() => {
-    const { docId = '', gameId = '', title = '', categorieName = '', multiplayer } = game;
+  // check answers "no free entry". It is asked again when a game opened from here has closed, since a
+  // play may have used up the pass or a free entry.
+  const [freeEntry, checkUserFreeEntry] = useLoad(() => {
+    const { gameId = '', title = '', multiplayer } = game;
     // The 1 vs 1 history is asked for as the page opens; the history sheet asks afresh for what it shows.
     if (multiplayer) void new Api().getGameHistory(docId, gameId);
-    return new Api().checkFreeEntry(multiplayer ? title : docId, categorieName, gameId);
-  }, [game]);
+    return new Api().checkFreeEntry(multiplayer ? title : docId, category, gameId);
+  }, [game, docId, category]);
   const daypass: Daypass | undefined = freeEntry.status === 'ready' ? freeEntry.value : undefined;
   const isDaypass = daypass?.status ?? false;
   const isLoading = freeEntry.status === 'loading';
 
-  const page: EntryPage = { game, clearAmount: () => setAmount('') };
+  const page: EntryPage = {
+    game,
+    docId,
+    category,
+    showExitButton,
+    clearAmount: () => setAmount(''),
+    onPlayed: checkUserFreeEntry,
+  };
   const freeFees = daypass?.coinLists;
   const coinMarked = (name: string) => freeFees !== undefined && freeFees.size > 0 && freeFees.has(name);
   const feeMarked = (fee: Num) =>
@@ -73,12 +120,12 @@ export function Gamedetails({ game, isFeature }: GamedetailsProps) {
 
   const variablePay = !isDaypass && game.isVariablePayEnabled;
   const fixedFee = !isDaypass && !game.isVariablePayEnabled;
-  const freeCategory = game.categorieName === FREE;
+  const freeCategory = category === FREE;
   const feeRow = fixedFee && !(game.multiplayer && freeCategory);
   const payable = choice.tokenNames.length > 0;
 
   return (
-    <div className="gd-page" data-testid="page-Gamedetails" data-game={game.docId ?? ''}>
+    <div className="gd-page" data-testid={testId} data-game={docId}>
       <header className="gd-appbar">
         <button
           type="button"
@@ -122,7 +169,7 @@ export function Gamedetails({ game, isFeature }: GamedetailsProps) {
                 type="button"
                 className="gd-round"
                 aria-label="Game History"
-                onClick={() => pvpHistoryBottomSheet(game.docId ?? '', game.gameId ?? '')}
+                onClick={() => pvpHistoryBottomSheet(docId, game.gameId ?? '')}
               >
                 <Icon icon={timeOutline} />
               </button>
@@ -153,6 +200,16 @@ export function Gamedetails({ game, isFeature }: GamedetailsProps) {
                     <Icon icon={informationCircleOutline} />
                   </button>
                 </div>
+                {variablePayCoins && (
+                  <Dropdown
+                    label="Coin"
+                    value={selected.token}
+                    items={choice.tokenNames}
+                    text={(name) => name}
+                    marked={() => false}
+                    onChange={(token) => setSelected((s) => ({ ...s, token }))}
+                  />
+                )}
                 <input
                   className="gd-amount"
                   type="text"

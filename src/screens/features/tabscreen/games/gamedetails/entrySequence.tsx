@@ -38,9 +38,26 @@ export const PAYMENT_UNCONFIRMED_TEXT =
 /** What the sequence reads of the details page. */
 export interface EntryPage {
   game: GameCategories;
+  /** The game's document id that the limit check, the payment and the player are given. */
+  docId: string;
+  /** The category name that the limit check is asked with. */
+  category: string;
+  /** The game player shows its exit button. */
+  showExitButton: boolean;
   /** Empties the amount field of the page. */
   clearAmount: () => void;
+  /** Runs when the player opened by an entry has closed. */
+  onPlayed?: () => void;
 }
+
+/** The paid details page's entry: everything from the game record itself. */
+export const entryPageOf = (game: GameCategories, clearAmount: () => void = () => {}): EntryPage => ({
+  game,
+  docId: game.docId ?? '',
+  category: game.categorieName ?? '',
+  showExitButton: game.categorieName === 'Freak',
+  clearAmount,
+});
 
 // -- the three ways in -------------------------------------------------------------------------------
 
@@ -141,11 +158,7 @@ export async function checkLimit(
 ): Promise<void> {
   const waiting = navigation.showProgress(<WaitingDialog />, { name: 'Please wait...' });
   // Never fails: a failed check answers with "status" false and "Something went wrong".
-  const reply = await new Api().checkLimit(
-    page.game.docId ?? '',
-    coin.name ?? '',
-    page.game.categorieName ?? '',
-  );
+  const reply = await new Api().checkLimit(page.docId, coin.name ?? '', page.category);
   navigation.remove(waiting);
   const map = isJsonMap(reply) ? reply : {};
   if (map.status !== true) {
@@ -233,11 +246,11 @@ export async function nextPage(
   // One payment attempt, one key: a "Try again", and the next entry of the same play after "Get
   // Back", send the same key, so the backend answers whether it took the payment instead of taking it
   // twice.
-  const attempt = attemptFor(game.docId ?? '', coin, variableFee);
+  const attempt = attemptFor(page.docId, coin, variableFee);
   let paid: { status: Json | undefined; message: Json | undefined; pointsDocId?: Json | undefined };
   for (;;) {
     try {
-      paid = await new Api().inAppTokenTransfer(game.docId ?? '', coin, variableFee, attempt.key);
+      paid = await new Api().inAppTokenTransfer(page.docId, coin, variableFee, attempt.key);
       break;
     } catch (e) {
       navigation.remove(starting);
@@ -270,9 +283,9 @@ export async function nextPage(
   const free = coin.fee?.value === 0 && variableFee === undefined;
   await open('IFRAME', {
     url: game.url ?? '',
-    docId: game.docId ?? '',
+    docId: page.docId,
     earn: game.earn ?? false,
-    showExitButton: game.categorieName === 'Freak',
+    showExitButton: page.showExitButton,
     isTournament: false,
     tokenName: coin.name ?? '',
     isFree: free,
@@ -285,6 +298,7 @@ export async function nextPage(
     categorieName: game.categorieName,
     variableFee,
   });
+  page.onPlayed?.();
 }
 
 // -- the failure sheet -------------------------------------------------------------------------------
