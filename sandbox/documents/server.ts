@@ -9,6 +9,7 @@
 //   GET  /v1/listen?path=...                 -> Server-Sent Events, one "data:" snapshot now and at each change
 //   POST /_test/reset                        -> {}          back to the seed (tests only)
 //   GET  /_test/documents?collection=...     -> {documents} what the app wrote (tests only)
+//   POST /_test/search-rows {count}          -> {}          that many made-up "gameSearch" rows (benches only)
 //   POST /_test/faults   {path, fault}       -> {}          a fault switch (../lib/faults.ts; tests only)
 //   GET  /health                             -> {ok: true}
 //
@@ -29,6 +30,7 @@ import {
 import { HOST, ports, type RunningService } from '../config.ts';
 import { FaultSwitches, garbled, resetConnection } from '../lib/faults.ts';
 import { requestLoggingEnabled } from '../lib/http.ts';
+import { bulkSearchRows } from './seeds/catalogue.ts';
 import { onNewDocument, seedDocuments } from './seed.ts';
 import { DocumentStore } from './store.ts';
 
@@ -175,6 +177,16 @@ export async function startDocumentStore(
       const text = (await readText(req)).trim();
       if (text !== '' && text.replace(/\s+/g, '') !== '{}') throw badRequest('The reset takes no arguments');
       store.reset();
+      send(res, 200, {});
+    },
+    'POST /_test/search-rows': async (req, res) => {
+      const body = await readJson(req);
+      keys(body, ['count']);
+      const count = body.count;
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 100_000)
+        throw badRequest('"count" must be a whole number from 0 to 100000');
+      for (const doc of store.dump('gameSearch')) if (doc.id.startsWith('bulk-')) store.delete(doc.path);
+      for (const [path, data] of Object.entries(bulkSearchRows(count))) store.set(path, data);
       send(res, 200, {});
     },
     'GET /_test/documents': (_req, res, url) => {

@@ -283,6 +283,12 @@ export class DocumentStore {
     this.write(path, existing, parsed);
   }
 
+  /** Deletes a document (nothing when there is none); its listeners hear of it. */
+  delete(path: string): void {
+    checkDocPath(path);
+    if (this.docs.delete(path)) this.notify(path);
+  }
+
   add(collection: string, data: WriteData): string {
     checkCollectionPath(collection);
     let id = autoId();

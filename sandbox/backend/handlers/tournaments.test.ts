@@ -13,9 +13,12 @@ import {
   CompletedTournament,
   FeatureLiveAndUpcoming,
   LiveAndUpcoming,
+  LiveAndUpcomingSearch,
   LiveTournament,
   UpComingTournament,
 } from '../../../src/screens/common/models/tournament_model.ts';
+import { DataBase } from '../../../src/config/remote/databaseService.ts';
+import type { JsonMap } from '../../../src/util/json.ts';
 import { setLogSink } from '../../../src/util/debugLog.ts';
 import { encryptAESCryptoJS } from '../../../src/util/cryptoJS.ts';
 import { seededPlayer, urls } from '../../config.ts';
@@ -168,6 +171,19 @@ describe('the backend tournaments', () => {
     const listed = (await api().getLiveTournamentDetails(0)) as { data: unknown[] };
     const mine = listed.data.map(LiveTournament.fromJson).find((x) => x.docId === live.docId)!;
     expect([mine.isJoined, mine.participants]).toEqual([true, live.others.length + 1]);
+  });
+
+  it("write a join into the tournament's search document, once", async () => {
+    const read = async () =>
+      LiveAndUpcomingSearch.fromJson((await new DataBase().getTournamentsCategories('trnBlockFitLive')).data);
+    const before = await read();
+    expect((await api().joinTournament('trnBlockFitLive')) as JsonMap).toMatchObject({ status: true });
+    await api().joinTournament('trnBlockFitLive');
+    const after = await read();
+    const added = after.participantsUid!.slice(before.participantsUid!.length);
+    expect(added).toHaveLength(1);
+    expect(before.participantsUid).not.toContain(added[0]);
+    expect(after.participants).toBe(before.participants! + 1);
   });
 
   it.each<[string, () => string, string]>([

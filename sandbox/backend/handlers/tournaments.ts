@@ -1,6 +1,6 @@
 // The backend stand-in's answers for HTML-game and catalogue tournaments: lists, joins, entries, scores, leaderboards.
 import { Timestamp, type WriteData } from '../../../src/platform/documents/types.ts';
-import { encodeWriteData } from '../../../src/platform/documents/wire.ts';
+import { decodeSnapshot, encodeWriteData } from '../../../src/platform/documents/wire.ts';
 import { encodeJson } from '../../../src/util/json.ts';
 import { urls } from '../../config.ts';
 import { json, type Reply, type Request } from '../../lib/http.ts';
@@ -25,6 +25,8 @@ import {
   type HtmlTournament,
   type LeaderRow,
   type PlayerTournament,
+  wholeFees,
+  type Tournament,
   type TournamentStage,
 } from '../fixtures/tournaments.ts';
 import { InsufficientBalance, Ledger } from '../ledger.ts';
@@ -111,13 +113,43 @@ async function addDocument(collection: string, data: WriteData): Promise<void> {
   if (!res.ok) throw new Error(`the document store answered ${res.status}`);
 }
 
+/**
+ * Adds a player who joined to the tournament's "gamesCategories" document, which the games search reads
+ * ("participantsUid" and "participants"), as the backend keeps it.
+ */
+async function addParticipant(t: Tournament, uid: string): Promise<void> {
+  const path = `gamesCategories/${t.docId}`;
+  const post = (route: string, body: unknown) =>
+    fetch(`${urls.documents}/v1/${route}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  const got = await post('get', { path });
+  if (!got.ok) throw new Error(`the document store answered ${got.status}`);
+  const uids = decodeSnapshot(((await got.json()) as { document: unknown }).document).data?.participantsUid;
+  // Tournaments without a search document (fees with fractions) have nothing to update.
+  if (!Array.isArray(uids) || uids.includes(uid)) return;
+  const participantsUid = [...(uids as string[]), uid];
+  const res = await post('update', {
+    path,
+    data: encodeWriteData({ participantsUid, participants: participantsUid.length }),
+  });
+  if (!res.ok) throw new Error(`the document store answered ${res.status}`);
+}
+
 // ---------------------------------------------------------------------------------------------------
 // Backend tournaments
 
-function items(caller: Caller, stages: TournamentStage[], kinds = false): Record<string, unknown>[] {
+function items(
+  caller: Caller,
+  stages: TournamentStage[],
+  kinds = false,
+  only: (t: Tournament) => boolean = () => true,
+): Record<string, unknown>[] {
   const player = caller.player!;
   const { joined } = stateOf(player);
-  return TOURNAMENTS.filter((t) => stages.includes(t.stage)).map((t) =>
+  return TOURNAMENTS.filter((t) => stages.includes(t.stage) && only(t)).map((t) =>
     tournamentObject(t, player.uid, joined[t.docId], kinds),
   );
 }
@@ -175,13 +207,13 @@ export const tournamentsHandlers: Handlers = {
     json({ status: true, isTournament: true, data: items(caller, ['live', 'upcoming']) }),
 
   getFeatureLiveAndUpcomingMatch: (_req, caller) =>
-    json({ status: true, isTournament: true, data: items(caller, ['live', 'upcoming']) }),
+    json({ status: true, isTournament: true, data: items(caller, ['live', 'upcoming'], false, wholeFees) }),
 
   getLiveTournamentDetails: paged('live'),
   getUpcomingTournamentDetails: paged('upcoming'),
   getCompletedTournamentDetails: paged('completed'),
 
-  joinTournament: (req, caller) => {
+  joinTournament: async (req, caller) => {
     const body = bodyOf(req);
     if (!body || !isText(body.tournamentDocId)) return refused('tournamentDocId is required');
     const t = tournament(body.tournamentDocId);
@@ -203,6 +235,7 @@ export const tournamentsHandlers: Handlers = {
       throw e;
     }
     state.joined[t.docId] = { paid: fee };
+    await addParticipant(t, player.uid);
     return json({
       status: true,
       Message: `You have joined ${t.tournamentName} for ${fee} ${COINS.QUARN.name}.`,

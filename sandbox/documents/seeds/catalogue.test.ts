@@ -6,17 +6,17 @@ import { installPlatform, resetPlatform } from '../../../src/platform/index.ts';
 import type { Documents } from '../../../src/platform/documents/types.ts';
 import { GameCategories } from '../../../src/screens/common/models/catalogue_model.ts';
 import { HTMLGame, LiveAndUpcomingSearch } from '../../../src/screens/common/models/tournament_model.ts';
-import { GAMES, PROVIDER_GAMES } from '../../backend/fixtures/catalogue.ts';
+import { GAMES } from '../../backend/fixtures/catalogue.ts';
 import { nowSeconds } from '../../backend/fixtures/support.ts';
-import { TOURNAMENTS } from '../../backend/fixtures/tournaments.ts';
+import { TOURNAMENTS, wholeFees } from '../../backend/fixtures/tournaments.ts';
 import { DocumentStore } from '../store.ts';
-import { catalogueSeed } from './catalogue.ts';
+import { bulkSearchRows, catalogueSeed } from './catalogue.ts';
 
 const seed = catalogueSeed();
 const ofCollection = (c: string) => Object.entries(seed).filter(([path]) => path.startsWith(`${c}/`));
 
 describe('the catalogue seed', () => {
-  it('holds every game and every live or upcoming tournament under its document id', () => {
+  it('holds every game, and every live or upcoming tournament with whole fees and one completed one, under its document id', () => {
     const docs = ofCollection('gamesCategories');
     const games = docs.filter(([path]) => !path.startsWith('gamesCategories/trn'));
     expect(games.map(([, data]) => GameCategories.fromJson(data).docId).sort()).toEqual(
@@ -25,8 +25,13 @@ describe('the catalogue seed', () => {
     const tournaments = docs
       .filter(([path]) => path.startsWith('gamesCategories/trn'))
       .map(([, data]) => LiveAndUpcomingSearch.fromJson(data));
-    expect(tournaments.length).toBe(TOURNAMENTS.filter((t) => t.stage !== 'completed').length);
-    expect(new Set(tournaments.map((t) => t.matchStatus))).toEqual(new Set(['Live', 'UpComing']));
+    const searchable = TOURNAMENTS.filter((t) => t.stage !== 'completed' && wholeFees(t));
+    expect(tournaments.length).toBe(searchable.length + 1);
+    expect(new Set(tournaments.map((t) => t.matchStatus))).toEqual(
+      new Set(['Live', 'UpComing', 'Completed']),
+    );
+    // The live tournament whose late fee has a fraction is on the home only.
+    expect(TOURNAMENTS.some((t) => t.stage === 'live' && !wholeFees(t))).toBe(true);
   });
 
   it('runs exactly one contest-enabled HTML-game tournament now, whose documents read as the list reads them', () => {
@@ -39,18 +44,30 @@ describe('the catalogue seed', () => {
     expect(running[0]!.url).toMatch(/^http:\/\/localhost:\d+\/tap-score\.html\?game=tapBlitzCup$/);
   });
 
-  it('gives one search row per game, provider game and tournament, each pointing at its document or page', () => {
+  it('gives search rows of every kind, each pointing at its document or page but the one whose document is gone', () => {
     const rows = ofCollection('gameSearch').map(([, data]) => data);
-    expect(rows.length).toBe(
-      GAMES.length + PROVIDER_GAMES.length + TOURNAMENTS.filter((t) => t.stage !== 'completed').length,
-    );
     for (const row of rows) {
       expect(row.titleLower).toBe(String(row.title).toLowerCase());
-      if (row.type === 1 || row.type === 4)
+      if ([1, 2, 4].includes(row.type as number) && row.title !== 'Lost Lagoon')
         expect(seed[`gamesCategories/${String(row.docId)}`]).toBeDefined();
       if (row.type === 3 || row.type === 4)
         expect(String(row.url)).toMatch(/^http:\/\/localhost:\d+\/tap-score\.html\?/);
     }
+    expect(seed['gamesCategories/lostLagoon']).toBeUndefined();
+    expect(new Set(rows.map((r) => r.type))).toEqual(new Set([1, 2, 3, 4, 9]));
+    expect(rows.some((r) => r.type === 3 && !('isLandScape' in r))).toBe(true);
+    expect(rows.filter((r) => String(r.titleLower).startsWith('quest ')).length).toBeGreaterThan(15);
+  });
+
+  it('makes the large search rows on request, many on every prefix of a title', () => {
+    const rows = Object.values(bulkSearchRows(3000));
+    expect(rows).toHaveLength(3000);
+    const title = String(rows[1234]!.titleLower);
+    for (let n = 1; n <= title.length; n++) {
+      const prefix = title.slice(0, n);
+      expect(rows.filter((r) => String(r.titleLower).startsWith(prefix)).length).toBeGreaterThan(0);
+    }
+    expect(rows.filter((r) => String(r.titleLower).startsWith(title.slice(0, 3))).length).toBeGreaterThan(15);
   });
 
   it('is found by the games search as the app asks it', async () => {
