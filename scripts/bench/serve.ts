@@ -8,7 +8,7 @@ import { ports } from '../../sandbox/config.ts';
 const CONFIG = resolve('vite.config.ts');
 
 /** The bench's own servers sit a little above the sandbox's app port, moved by the same offset. */
-export const benchPorts = { bare: ports.app + 19 };
+export const benchPorts = { bare: ports.app + 19, bareSearch: ports.app + 18 };
 
 export interface Built {
   /** Where the build is. */
@@ -63,3 +63,7 @@ export async function serve(dir: string, port: number) {
   });
   return { url: `http://127.0.0.1:${port}/`, close: () => server.close() };
 }
+
+/** The bare search field: one text field that sends the search's query itself (the search figures). */
+export const buildBareSearch = (outDir: string) =>
+  buildWithAppConfig('scripts/bench/bare-search', outDir, false);
