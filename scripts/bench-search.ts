@@ -1,6 +1,7 @@
 // `npm run bench:search`: typing into the game search as a new user's phone sees it (Chromium, CPU slowed
 // 4×, a 390×844 page), the sandbox running with thousands of made-up "gameSearch" rows: a 12-letter
-// title typed a key every 100 ms, from the games home through a category page's search box. For each
+// title typed a key every 100 ms, from the games home through a category page's search box (or the
+// show-all grid's). For each
 // key, the time from the key's input event to the first animation frame that shows the rows answering
 // that text (or a later one); the median and the worst key of each round, our longest task while typing,
 // and the queries sent per key. Beside it, in the same run and interleaved round by round, the same
@@ -114,7 +115,10 @@ async function typeTitle(page: Page) {
   };
 }
 
-/** From the signed-in home through the first category's "View All" to its search box. */
+/**
+ * From the signed-in home to a search box: a category page's own, or that of the show-all grid behind
+ * the first category page's "Show all" when the page lists free-play rows.
+ */
 async function openSearch(page: Page, appUrl: string) {
   await page.goto(appUrl);
   await page
@@ -122,7 +126,11 @@ async function openSearch(page: Page, appUrl: string) {
     .getByRole('button', { name: /View All/ })
     .first()
     .click();
-  await page.getByRole('button', { name: /^Search for .* Games$/ }).click();
+  const box = page.getByRole('button', { name: /^Search for .* Games$/ });
+  const showAll = page.getByRole('button', { name: /^Show all/i }).first();
+  await box.or(showAll).first().waitFor({ timeout: 60_000 });
+  if (!(await box.isVisible())) await showAll.click();
+  await box.click();
   const field = page.getByTestId('page-GameSearch').getByRole('searchbox');
   await field.waitFor();
   await field.focus();
