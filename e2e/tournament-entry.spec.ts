@@ -41,9 +41,9 @@ test('a live tournament: rules, "Proceed to Play" at the late fee of 2.5, the jo
 }) => {
   await openHome(page);
   await forgetRequests();
-  await payThrough(page, 'Stack Tower', '2.5');
+  await payThrough(page, 'Block Fit', '2.5');
   expect((await received('/joinTournaments')).map((r) => r.body)).toEqual([
-    { tournamentDocId: 'trnStackTowerLive' },
+    { tournamentDocId: 'trnBlockFitLive' },
   ]);
   await expect(page.getByText('Rules', { exact: true })).toHaveCount(0);
   await playTo(page, 7);
@@ -51,15 +51,15 @@ test('a live tournament: rules, "Proceed to Play" at the late fee of 2.5, the jo
   const over = alert(page, 'Game Over');
   await expect(over).toBeVisible();
   expect((await received('/tournamentPlay')).map((r) => r.body)).toEqual([
-    { tournamentDocId: 'trnStackTowerLive', tournamentId: 3104, score: 7 },
+    { tournamentDocId: 'trnBlockFitLive', tournamentId: 3103, score: 7 },
   ]);
   await forgetRequests();
   await over.getByRole('button', { name: 'Ok' }).click();
-  await expect(card(page, 'Stack Tower')).toBeVisible();
+  await expect(card(page, 'Block Fit')).toBeVisible();
   await expect(page.getByTestId('page-IFRAME')).toHaveCount(0);
   // The home loaded afresh; now joined, its card opens the game at once.
   expect((await received('/getUpcoming_and_LiveTournaments')).length).toBeGreaterThan(0);
-  await card(page, 'Stack Tower').click();
+  await card(page, 'Block Fit').click();
   await expect(tournamentGame(page).getByTestId('status')).toHaveText('Playing');
   expect(await received('/joinTournaments')).toEqual([]);
 });
@@ -122,7 +122,7 @@ test('a tournament score the backend refuses: "Oops...!" with its message, whose
       body: '{"status":false,"Message":"Scores are closed for now"}',
     }),
   );
-  await payThrough(page, 'Block Fit', '8');
+  await payThrough(page, 'Tap Frenzy', '15');
   await playTo(page, 3);
   const oops = alert(page, 'Oops...!');
   await expect(oops.getByText('Scores are closed for now')).toBeVisible();

@@ -175,10 +175,10 @@ describe('the backend tournaments', () => {
 
   it("write a join into the tournament's search document, once", async () => {
     const read = async () =>
-      LiveAndUpcomingSearch.fromJson((await new DataBase().getTournamentsCategories('trnBlockFitLive')).data);
+      LiveAndUpcomingSearch.fromJson((await new DataBase().getTournamentsCategories('trnPenaltyUp')).data);
     const before = await read();
-    expect((await api().joinTournament('trnBlockFitLive')) as JsonMap).toMatchObject({ status: true });
-    await api().joinTournament('trnBlockFitLive');
+    expect((await api().joinTournament('trnPenaltyUp')) as JsonMap).toMatchObject({ status: true });
+    await api().joinTournament('trnPenaltyUp');
     const after = await read();
     const added = after.participantsUid!.slice(before.participantsUid!.length);
     expect(added).toHaveLength(1);
