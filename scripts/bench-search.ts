@@ -1,7 +1,7 @@
 // `npm run bench:search`: typing into the game search as a new user's phone sees it (Chromium, CPU slowed
 // 4×, a 390×844 page), the sandbox running with thousands of made-up "gameSearch" rows: a 12-letter
-// title typed a key every 100 ms, from the games home through a category page's search box (or the
-// show-all grid's). For each
+// title typed a key every 100 ms, from the games home through the search box of the Casual games'
+// show-all grid. For each
 // key, the time from the key's input event to the first animation frame that shows the rows answering
 // that text (or a later one); the median and the worst key of each round, our longest task while typing,
 // and the queries sent per key. Beside it, in the same run and interleaved round by round, the same
@@ -115,22 +115,17 @@ async function typeTitle(page: Page) {
   };
 }
 
-/**
- * From the signed-in home to a search box: a category page's own, or that of the show-all grid behind
- * the first category page's "Show all" when the page lists free-play rows.
- */
+/** From the signed-in home to the search box of the Casual games' show-all grid. */
 async function openSearch(page: Page, appUrl: string) {
   await page.goto(appUrl);
-  await page
-    .locator('[data-tab="0"]')
+  const categories = page.locator('[data-tab="0"]').getByRole('region', { name: 'Game Categories' });
+  await categories.getByRole('button', { name: 'Show All' }).click({ timeout: 60_000 });
+  await categories
+    .getByRole('group', { name: 'Casual' })
     .getByRole('button', { name: /View All/ })
-    .first()
-    .click();
-  const box = page.getByRole('button', { name: /^Search for .* Games$/ });
-  const showAll = page.getByRole('button', { name: /^Show all/i }).first();
-  await box.or(showAll).first().waitFor({ timeout: 60_000 });
-  if (!(await box.isVisible())) await showAll.click();
-  await box.click();
+    .click({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Show all' }).click({ timeout: 60_000 });
+  await page.getByRole('button', { name: 'Search for Casual Games' }).click({ timeout: 60_000 });
   const field = page.getByTestId('page-GameSearch').getByRole('searchbox');
   await field.waitFor();
   await field.focus();

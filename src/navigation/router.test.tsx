@@ -283,7 +283,6 @@ describe('the stand-ins', () => {
     ['RefferalRewards', {}, 'page-Refer and earn', true],
     ['GameTournament', {}, 'page-GameTournament', true],
     ['EsportsTab', {}, 'page-ESPORTS', true],
-    ['GameSearch', { category: 'Ad-Reward' }, 'page-GameSearch', true],
   ] as const)('%s %j stands in as %s, with a back arrow: %s', async (name, props, testId, back) => {
     act(() => void navigation.replaceAll(<div />, { name: 'TabLayout' }));
     await act(() => void open(name, props as never));

@@ -220,7 +220,6 @@ export const routes = {
   RefferalRewards: standInPage(() => standIns().then((m) => m.RefferalRewards), {}, BACK),
   GameTournament: standInPage(() => standIns().then((m) => m.GameTournament), {}, BACK),
   EsportsTab: standInPage(() => standIns().then((m) => m.EsportsTab), {}, BACK),
-  GameSearch: standInPage(() => standIns().then((m) => m.GameSearch), {}, BACK),
 };
 
 export type Routes = typeof routes;

@@ -48,10 +48,3 @@ export function GameTournament() {
 export function EsportsTab() {
   return <PlaceholderPage title="ESPORTS" showBackButton />;
 }
-
-// -- the catalogue's category screens ----------------------------------------------------------------
-
-/** The search over the games and tournaments of a category. */
-export function GameSearch({ category }: { category: string }) {
-  return <PlaceholderPage title={`Search ${category}`} showBackButton testId="page-GameSearch" />;
-}

@@ -141,6 +141,8 @@ describe('the search page', () => {
     expect(document.activeElement).toBe(field());
     expect(screen.getByText('Type Arcade any Game name to Search')).toBeTruthy();
     expect(queries).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(names()).toEqual(['Opener']);
   });
 
   it('asks once per change, in lower case with its blanks, and lists the rows with their categories', async () => {
