@@ -20,7 +20,6 @@ import { LazyStrip } from './LazyStrip';
 import { openGameDetails } from './openGameDetails';
 import { PopularGame } from './populargames_components';
 import { TopGames } from './topgame_components';
-import { tournamentCardTap } from './tournamentEntry';
 import { AppColors } from '../../../../config/theme/AppColors';
 
 export const TOP_GAMES_SHOWN = 7;
@@ -233,7 +232,13 @@ export function HomeSections({ state }: { state: CategorieGameState }) {
             items={state.tournaments}
             itemExtent={TOURNAMENT_EXTENT}
             itemKey={(t, i) => t.docId ?? i}
-            renderItem={(t) => <TournamentCardd data={t} onTap={() => tournamentCardTap(t)} />}
+            // The entry's code (its sheets, alerts and join) loads at the first tap.
+            renderItem={(t) => (
+              <TournamentCardd
+                data={t}
+                onTap={() => void import('./tournamentEntry').then((m) => m.tournamentCardTap(t))}
+              />
+            )}
           />
         )}
       </section>,
