@@ -3,10 +3,7 @@
 
 const SLICE_MS = 8;
 
-type Scheduler = {
-  yield?: () => Promise<void>;
-  postTask?: (task: () => void, options: { priority: 'background' }) => Promise<void>;
-};
+type Scheduler = { yield?: () => Promise<void> };
 
 /** Lets the browser run what waits (input, rendering) before going on. */
 export function yieldToBrowser(): Promise<void> {
@@ -22,18 +19,6 @@ export function yieldToBrowser(): Promise<void> {
     };
     channel.port2.postMessage(null);
   });
-}
-
-/**
- * Waits for a turn after everything more urgent (input, the next frames, ordinary tasks), for work that
- * can come a moment later, such as loading a picture while a list glides. Where the browser cannot rank
- * tasks, it is an ordinary turn.
- */
-export function yieldToUrgent(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: Scheduler }).scheduler;
-  if (typeof scheduler?.postTask === 'function')
-    return scheduler.postTask(() => {}, { priority: 'background' });
-  return yieldToBrowser();
 }
 
 /**

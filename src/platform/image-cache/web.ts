@@ -1,7 +1,7 @@
 // The network image cache of the web view (in the shells as in a browser): an in-memory cache of object
 // URLs over the page's Cache Storage, under one cache name. Files come through the platform's HTTP.
 import type { Http, HttpReply } from '../http/types';
-import { yieldToUrgent } from '../../util/slices';
+import { yieldToBrowser } from '../../util/slices';
 import type { ImageCache, ImageLoad, ImageProgress } from './types';
 
 export const IMAGE_CACHE_NAME = 'quarn-network-images';
@@ -94,15 +94,13 @@ export class WebImageCache implements ImageCache {
 
   /** The file from Cache Storage, else from the network (then kept there too). */
   private async bytes(url: string, onProgress: (progress: ImageProgress) => void): Promise<Blob> {
-    // A page that shows many pictures at once starts their loads one task each, not all in one, and
-    // after the frames: a strip gliding past new cards keeps its pace, and their pictures follow.
-    await yieldToUrgent();
+    // A page that shows many pictures at once starts their loads one task each, not all in one.
+    await yieldToBrowser();
     const kept = await this.kept(url);
     if (kept) return kept;
-    await yieldToUrgent();
     const blob = await this.fetched(url, onProgress);
     // Pictures that arrive together finish one task each as well.
-    await yieldToUrgent();
+    await yieldToBrowser();
     void this.keep(url, blob);
     return blob;
   }
