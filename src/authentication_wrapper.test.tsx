@@ -53,9 +53,10 @@ const sentTimes = (n: number) => ({
     .sort(),
 });
 
-let answerConfig: (config: DocData | null) => void;
+let answerConfig: ((config: DocData | null) => void) | undefined;
 
 beforeEach(() => {
+  answerConfig = undefined;
   vi.resetAllMocks();
   navigation.reset();
   LocalStorage.setBox(new MemoryBox());
@@ -87,6 +88,9 @@ afterEach(() => {
   resetPlatform();
 });
 
+/** Waits until the gate, whose code loads apart, has asked for the configuration. */
+const configAsked = () => waitFor(() => expect(answerConfig).toBeTypeOf('function'));
+
 function startSignedIn() {
   render(<NavigatorHost />);
   act(
@@ -107,7 +111,8 @@ describe('the gate of a verified player', () => {
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
     expect(screen.queryByTestId('shell')).toBeNull();
 
-    await act(async () => answerConfig({ tabIndex: 0 }));
+    await configAsked();
+    await act(async () => answerConfig!({ tabIndex: 0 }));
     const top = await screen.findByRole('region', { name: 'Top Games' });
     await within(top).findByRole('button', { name: 'Game 1' });
     expect(screen.getByTestId('shell').dataset.tab).toBe('0');
@@ -117,7 +122,8 @@ describe('the gate of a verified player', () => {
   it('drops them when the configuration opens another tab: a home built later loads anew', async () => {
     startSignedIn();
     await waitFor(() => expect(sent()).toEqual(sentTimes(1)));
-    await act(async () => answerConfig({ tabIndex: 2 }));
+    await configAsked();
+    await act(async () => answerConfig!({ tabIndex: 2 }));
     expect((await screen.findByTestId('shell')).dataset.tab).toBe('2');
     expect(screen.queryByRole('region', { name: 'Top Games' })).toBeNull();
 

@@ -5,7 +5,7 @@
 // fake has not (config/remote/testing/fakeApi.ts); either fails the test after it has run, with the
 // method and URL or the operation's name, whatever the screen made of the error. Tests that do need the
 // network install the real transport (`new FetchHttp()`) themselves.
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, expect, vi } from 'vitest';
 import { setApiStandIn } from './config/remote/apiStandIn';
 import { takeUnscripted } from './config/remote/testing/unscripted';
@@ -22,6 +22,10 @@ vi.mock('./platform/http/index', async (importOriginal) => {
     }),
   };
 });
+
+// A screen that opens another loads the other's code first; on a busy machine that can take more than
+// the second that Testing Library waits by default.
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => {
   cleanup();
