@@ -1,12 +1,11 @@
 // The new games that the games home hands over, every one of them, two to a line: each cell a game tile
 // with picture and title only. A tap opens the game's details; a long press its gameplay preview. The
 // grid builds only the lines in and near the view, so a long list scrolls as a short one.
-import { arrowBack } from 'ionicons/icons';
 import { navigation } from '../../../../navigation/navigation';
 import { open } from '../../../../navigation/router';
 import { useRoute } from '../../../../navigation/routeContext';
 import type { GameCategories } from '../../../common/models/catalogue_model';
-import { Icon } from '../../../common/widgets/Icon';
+import { PageBar } from '../../../common/widgets/PageBar';
 import { LazyGrid } from './LazyGrid';
 import { openGameDetails } from './openGameDetails';
 import { DOT_PLAIN, RewardedGameComponents } from './rewardedgame_components';
@@ -20,16 +19,7 @@ export function GameView({ list }: { list: readonly GameCategories[] }) {
   const route = useRoute();
   return (
     <div className="gv-page" data-testid="page-GameView">
-      <header className="gv-bar">
-        <button
-          type="button"
-          aria-label="Back"
-          onClick={() => (route ? navigation.remove(route) : navigation.back())}
-        >
-          <Icon icon={arrowBack} />
-        </button>
-        <h1>New Games</h1>
-      </header>
+      <PageBar title="New Games" onBack={() => (route ? navigation.remove(route) : navigation.back())} />
       <LazyGrid
         items={list}
         columns={2}

@@ -2,13 +2,12 @@
 // once per opening; a row is built (and loads its games) when it comes near the view, so a long list of
 // categories costs one request per row the player scrolls to. A list that cannot be had ends the wait
 // with a "Try again".
-import { arrowBack } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { Api } from '../../../../config/remote/user_repository';
 import { navigation } from '../../../../navigation/navigation';
 import { RouteView } from '../../../../navigation/router';
 import { useLoad } from '../../../../util/useLoad';
-import { Icon } from '../../../common/widgets/Icon';
+import { PageBar } from '../../../common/widgets/PageBar';
 import './gameCategoryyPage.css';
 
 export const LOAD_FAILED_TEXT = 'The game categories could not be loaded.';
@@ -72,12 +71,7 @@ export function GameCategoryyPage() {
 
   return (
     <div className="gcp-page" data-testid="page-GameCategoryyPage">
-      <header className="gcp-bar">
-        <button type="button" aria-label="Back" onClick={() => void navigation.back()}>
-          <Icon icon={arrowBack} />
-        </button>
-        <h1>Game Categories</h1>
-      </header>
+      <PageBar title="Game Categories" onBack={() => void navigation.back()} />
       {body}
     </div>
   );
