@@ -6,7 +6,6 @@ import { resetPlatform } from '../../platform';
 import { Timestamp } from '../../platform/documents/types';
 import { LiveAndUpcomingSearch } from '../common/models/tournament_model';
 import { LiveAndUpcoming } from '../common/models/tournament_model';
-import { remainingText } from '../tournamenttab/countdown';
 import { TournamentCardd } from '../tournamenttab/TournamentCardd';
 import { gameJson, tournamentJson } from './tabscreen/games/testing/fixtures';
 import { EsportsTournamentBottomSheet } from './EsportsTournamentBottomSheet';
@@ -176,14 +175,5 @@ describe('TournamentCardd', () => {
     fireEvent.click(card);
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(navigation.routes).toHaveLength(0);
-  });
-
-  it.each([
-    [90_061, 0, '1d 01:01:01'],
-    [59, 0, '00:00:59'],
-    [10, 20_000, '00:00:00'],
-    [undefined, 0, '--:--:--'],
-  ])('remaining time to %s s at %s ms reads %s', (seconds, now, want) => {
-    expect(remainingText(seconds, now)).toBe(want);
   });
 });

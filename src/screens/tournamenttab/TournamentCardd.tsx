@@ -3,7 +3,8 @@
 // flow of its own.
 import type { LiveAndUpcoming } from '../common/models/tournament_model';
 import { CacheImage } from '../common/widgets/CacheImage';
-import { Remaining } from './Remaining';
+import { Countdown } from './Countdown';
+import { liveLeft, startLeft } from './countdown';
 import './tournamenttab.css';
 
 export interface TournamentCarddProps {
@@ -22,9 +23,12 @@ export function TournamentCardd({ data, onTap }: TournamentCarddProps) {
       <div className="t-card-foot">
         <span className={live ? 't-chip t-chip-live' : 't-chip'}>{data.matchStatus ?? ''}</span>
         <span className="t-card-name">{data.gameName ?? data.gameData.title ?? ''}</span>
-        <span className="t-card-time">
-          {live ? 'Ends in' : 'Starts in'} <Remaining until={until} />
-        </span>
+        <Countdown
+          className="t-card-time"
+          until={until}
+          format={live ? liveLeft : startLeft}
+          label={live ? 'Ends in ' : 'Starts in '}
+        />
       </div>
     </button>
   );

@@ -6,6 +6,7 @@ import { LiveAndUpcoming } from '../common/models/tournament_model';
 import { HomeEsportsSection } from '../features/tabscreen/esportstab/HomeEsportsSection';
 import { esportsJson, gameJson, tournamentJson } from '../features/tabscreen/games/testing/fixtures';
 import { TournamentCardd } from './TournamentCardd';
+import { liveLeft, secondsLeft, startLeft } from './countdown';
 
 const NOW = 1_800_000_000;
 const time = (seconds: number) => ({ _seconds: seconds, _nanoseconds: 0 });
@@ -17,8 +18,12 @@ const tournament = (n: number, endsIn: number) =>
 const match = (n: number, startsIn: number) =>
   EsportsHome.fromJson(esportsJson(n, { matchStatus: 'Upcoming', extrapayTime: time(NOW + startsIn) }));
 
+/** The countdown box's text, or null while the box is not shown. */
+const boxText = (box: HTMLElement | null | undefined) =>
+  !box || box.style.display === 'none' ? null : box.textContent;
 const timeOf = (name: string) =>
-  screen.getAllByLabelText(name).map((card) => card.querySelector('.t-card-time')?.textContent)[0];
+  boxText(screen.getAllByLabelText(name)[0]?.querySelector<HTMLElement>('.t-card-time'));
+const matchTime = () => boxText(screen.getByRole('group').querySelector<HTMLElement>('.t-card-time'));
 
 const seconds = (n: number) =>
   act(() => {
@@ -45,29 +50,30 @@ describe('the countdowns of the home cards', () => {
       </Profiler>,
     );
     const built = renders.mock.calls.length;
-    expect([timeOf('Cup 1'), timeOf('Cup 2')]).toEqual(['Ends in 00:00:03', 'Ends in 1d 01:01:01']);
-    expect(screen.getByRole('group').querySelector('.t-card-time')?.textContent).toBe('Starts in 00:00:02');
+    expect([timeOf('Cup 1'), timeOf('Cup 2')]).toEqual(['Ends in 00:00:03', 'Ends in 01:01:01:01']);
+    expect(matchTime()).toBe('Starts in 00:00:00:02');
     expect(vi.getTimerCount()).toBe(1);
 
     seconds(1);
-    expect([timeOf('Cup 1'), timeOf('Cup 2')]).toEqual(['Ends in 00:00:02', 'Ends in 1d 01:01:00']);
+    expect([timeOf('Cup 1'), timeOf('Cup 2')]).toEqual(['Ends in 00:00:02', 'Ends in 01:01:01:00']);
     seconds(2);
-    expect(timeOf('Cup 1')).toBe('Ends in 00:00:00');
-    expect(screen.getByRole('group').querySelector('.t-card-time')?.textContent).toBe('Starts in 00:00:00');
+    // A count that has run out takes its box away.
+    expect(timeOf('Cup 1')).toBeNull();
+    expect(matchTime()).toBeNull();
     // No card was built again for a tick.
     expect(renders.mock.calls.length).toBe(built);
 
-    // Two counts are over and stay at zero; the third keeps the clock.
+    // Two counts are over and stay so; the third keeps the clock.
     seconds(5);
-    expect(timeOf('Cup 1')).toBe('Ends in 00:00:00');
-    expect(timeOf('Cup 2')).toBe('Ends in 1d 01:00:53');
+    expect(timeOf('Cup 1')).toBeNull();
+    expect(timeOf('Cup 2')).toBe('Ends in 01:01:00:53');
     expect(vi.getTimerCount()).toBe(1);
   });
 
   it.each([
-    ['a passed target', -5, 'Ends in 00:00:00'],
-    ['no target', undefined, 'Ends in --:--:--'],
-  ])('with %s shows its text and takes no clock', (_, endsIn, want) => {
+    ['a passed target', -5],
+    ['no target', undefined],
+  ])('with %s shows no box and takes no clock', (_, endsIn) => {
     const data = LiveAndUpcoming.fromJson(
       tournamentJson(1, {
         matchStatus: 'Live',
@@ -76,7 +82,7 @@ describe('the countdowns of the home cards', () => {
       }),
     );
     render(<TournamentCardd data={data} onTap={() => {}} />);
-    expect(timeOf('Cup 1')).toBe(want);
+    expect(timeOf('Cup 1')).toBeNull();
     expect(vi.getTimerCount()).toBe(0);
   });
 
@@ -128,5 +134,31 @@ describe('the countdowns of the home cards', () => {
     card.unmount();
     expect(observed.size).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('the countdown texts', () => {
+  const day = 86_400;
+  it.each([
+    // seconds left, live, to the start
+    [day + 2 * 3600 + 3 * 60 + 4, '01:02:03:04', '01:02:03:04'],
+    [2 * 3600 + 3 * 60 + 4, '02:03:04', '00:02:03:04'],
+    [day, '01:00:00:00', '01:00:00:00'],
+    [100 * day, '100:00:00:00', '100:00:00:00'],
+    [1, '00:00:01', '00:00:00:01'],
+    [0, null, null],
+  ])('%s s left reads %s live and %s to the start', (left, live, start) => {
+    expect(liveLeft(left)).toBe(live);
+    expect(startLeft(left)).toBe(start);
+  });
+
+  it.each([
+    [NOW + 5, NOW * 1000 + 300, 4],
+    [NOW + 5, NOW * 1000, 5],
+    [NOW, NOW * 1000 + 300, 0],
+    [NOW - 2, NOW * 1000 + 300, -2],
+    [undefined, NOW * 1000, undefined],
+  ])('to %s at %s ms, cut toward zero: %s s', (target, now, want) => {
+    expect(secondsLeft(target, now)).toBe(want);
   });
 });

@@ -28,17 +28,56 @@ export function everySecond(read: Reader): () => void {
   };
 }
 
+/**
+ * What a countdown box shows for a number of whole seconds left (never below zero): its text, or null
+ * when the box is not shown.
+ */
+export type CountdownFormat = (left: number) => string | null;
+
+/** The whole seconds from `nowMs` to `target` (seconds since the epoch), cut toward zero. */
+export function secondsLeft(target: number | undefined, nowMs: number): number | undefined {
+  // (+ 0 turns the -0 of a target less than a second past into 0)
+  return target === undefined ? undefined : Math.trunc(target - nowMs / 1000) + 0;
+}
+
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** "1d 02:03:04" or "02:03:04" until `seconds` (since the epoch); "00:00:00" once it has passed. */
-export function remainingText(seconds: number | undefined, nowMs: number): string {
-  if (seconds === undefined) return '--:--:--';
-  let left = Math.max(0, Math.floor(seconds - nowMs / 1000));
-  const days = Math.floor(left / 86400);
-  left %= 86400;
-  const hms = `${two(Math.floor(left / 3600))}:${two(Math.floor((left % 3600) / 60))}:${two(left % 60)}`;
-  return days > 0 ? `${days}d ${hms}` : hms;
+/** Whole days (unbounded), hours modulo 24, minutes modulo 60 and seconds modulo 60 of `left`. */
+export function countdownParts(left: number): {
+  days: number;
+  hours: number;
+  minutes: number;
+  seconds: number;
+} {
+  return {
+    days: Math.trunc(left / 86400),
+    hours: Math.trunc(left / 3600) % 24,
+    minutes: Math.trunc(left / 60) % 60,
+    seconds: left % 60,
+  };
 }
+
+/** DD:HH:MM:SS, the days as many as there are ("100:00:00:00"). */
+export function dhms(left: number): string {
+  const { days, hours, minutes, seconds } = countdownParts(left);
+  return `${two(days)}:${two(hours)}:${two(minutes)}:${two(seconds)}`;
+}
+
+/** HH:MM:SS with the hours modulo 24. */
+export function hms(left: number): string {
+  const { hours, minutes, seconds } = countdownParts(left);
+  return `${two(hours)}:${two(minutes)}:${two(seconds)}`;
+}
+
+/**
+ * The count to the end of a live item: HH:MM:SS, with the days in front once a day or more is left (a
+ * day and more would otherwise read as less than a day); no box once nothing is left.
+ */
+export const liveLeft: CountdownFormat = (left) =>
+  left <= 0 ? null : countdownParts(left).days > 0 ? dhms(left) : hms(left);
+
+/** The count to the start of play: DD:HH:MM:SS; no box once nothing is left. */
+export const startLeft: CountdownFormat = (left) => (left <= 0 ? null : dhms(left));
 
 // Whether a countdown is in view, from one observer for all of them, kept while any countdown runs. The
 // band around each scroller's edges lets a card coming into view have its time renewed before it shows.
@@ -68,16 +107,28 @@ function watch(el: Element, onSight: (seen: boolean) => void): () => void {
 }
 
 /**
- * Shows in `el` the time left until `until` (seconds since the epoch), renewed every second while `el`
- * is in view, until the time has passed. Returns the release, to be called when `el` goes.
+ * Shows in `el` the time left until `until` (seconds since the epoch) as `format` writes it, renewed at
+ * every tick of the clock while `el` is in view, until nothing is left. `box` (`el` itself unless given)
+ * is hidden while `format` gives no text and when there is no target. Returns the release, to be called
+ * when `el` goes.
  */
-export function showCountdown(el: HTMLElement, until: number | undefined): () => void {
+export function showCountdown(
+  el: HTMLElement,
+  until: number | undefined,
+  format: CountdownFormat,
+  box: HTMLElement = el,
+): () => void {
   const write = (now: number) => {
-    const text = remainingText(until, now);
-    if (el.textContent !== text) el.textContent = text;
+    const left = secondsLeft(until, now);
+    const text = left === undefined ? null : format(Math.max(0, left));
+    const display = text === null ? 'none' : '';
+    if (box.style.display !== display) box.style.display = display;
+    if (text !== null && el.textContent !== text) el.textContent = text;
   };
-  const running = (now: number) => until !== undefined && until * 1000 > now;
-
+  const running = (now: number) => {
+    const left = secondsLeft(until, now);
+    return left !== undefined && left > 0;
+  };
   const start = Date.now();
   write(start);
   if (!running(start)) return () => {};

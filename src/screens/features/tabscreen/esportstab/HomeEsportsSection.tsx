@@ -2,7 +2,8 @@
 // its end while it is live). Its join flow comes with the esports screens.
 import type { EsportsHome } from '../../../common/models/esports_model';
 import { CacheImage } from '../../../common/widgets/CacheImage';
-import { Remaining } from '../../../tournamenttab/Remaining';
+import { Countdown } from '../../../tournamenttab/Countdown';
+import { liveLeft, startLeft } from '../../../tournamenttab/countdown';
 import '../../../tournamenttab/tournamenttab.css';
 
 export interface HomeEsportsSectionProps {
@@ -20,9 +21,12 @@ export function HomeEsportsSection({ data }: HomeEsportsSectionProps) {
       <div className="t-card-foot">
         <span className={live ? 't-chip t-chip-live' : 't-chip'}>{data.matchStatus ?? ''}</span>
         <span className="t-card-name">{data.gameName ?? ''}</span>
-        <span className="t-card-time">
-          {live ? 'Ends in' : 'Starts in'} <Remaining until={until} />
-        </span>
+        <Countdown
+          className="t-card-time"
+          until={until}
+          format={live ? liveLeft : startLeft}
+          label={live ? 'Ends in ' : 'Starts in '}
+        />
       </div>
     </div>
   );
