@@ -18,6 +18,8 @@ import { createIdentityPlatform } from './identity/index';
 import type { GoogleSignInClient, Identity } from './identity/types';
 import { createImageCache } from './image-cache/index';
 import type { ImageCache } from './image-cache/types';
+import { createKeyboard } from './keyboard/index';
+import type { Keyboard } from './keyboard/types';
 import { createLinks } from './links/index';
 import type { Links } from './links/types';
 import { createLocalNotifications } from './local-notifications/index';
@@ -51,6 +53,8 @@ export interface PlatformServices {
   links: Links;
   urlLauncher: UrlLauncher;
   clipboard: Clipboard;
+  /** How much of the page the on-screen keyboard covers. */
+  keyboard: Keyboard;
   /** The network image cache, emptied at logout. */
   imageCache: ImageCache;
   /** HTTP requests: the backend client's and the image files'. */
@@ -81,6 +85,7 @@ const factories: { [K in keyof PlatformServices]: () => PlatformServices[K] } = 
   links: createLinks,
   urlLauncher: createUrlLauncher,
   clipboard: createClipboard,
+  keyboard: createKeyboard,
   imageCache: () => createImageCache(() => service('http')),
   http: createHttp,
 };
@@ -134,6 +139,9 @@ export const platform: PlatformServices = {
   },
   get clipboard() {
     return service('clipboard');
+  },
+  get keyboard() {
+    return service('keyboard');
   },
   get imageCache() {
     return service('imageCache');

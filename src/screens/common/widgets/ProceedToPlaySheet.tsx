@@ -2,13 +2,14 @@
 // and one button, worded by the caller ("Pay", "Play"), that runs the caller's action. A tap outside
 // does not close it; its close icon does. It does not close itself when the button is pressed: the
 // caller's flow closes it. While the action's promise is pending the button is inert, so one press
-// starts one entry.
+// starts one entry. It stays above the on-screen keyboard, which a form beneath it may have left up.
 import { useRef, useState } from 'react';
 import { close as closeIcon } from 'ionicons/icons';
 import { navigation } from '../../../navigation/navigation';
 import { useRoute } from '../../../navigation/routeContext';
 import { numberText, type Num } from '../../../util/numberText';
 import { Icon } from './Icon';
+import { useKeyboardLift } from './keyboardLift';
 import './proceedToPlaySheet.css';
 
 export interface ProceedToPlay {
@@ -29,6 +30,8 @@ export function ProceedToPlaySheet({ fee, coinName, buttonText, onPressed }: Pro
   const route = useRoute();
   const busy = useRef(false);
   const [pending, setPending] = useState(false);
+  const sheet = useRef<HTMLDivElement>(null);
+  useKeyboardLift(sheet);
 
   const press = () => {
     if (busy.current) return;
@@ -44,7 +47,7 @@ export function ProceedToPlaySheet({ fee, coinName, buttonText, onPressed }: Pro
   };
 
   return (
-    <div className="ptp-sheet">
+    <div className="ptp-sheet" ref={sheet}>
       <div className="ptp-strip">
         <span>Proceed to Play</span>
         <button type="button" aria-label="Close" onClick={() => route && navigation.remove(route)}>
