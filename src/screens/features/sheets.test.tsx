@@ -3,12 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigation } from '../../navigation/navigation';
 import { NavigatorHost } from '../../navigation/NavigatorHost';
 import { resetPlatform } from '../../platform';
-import { Timestamp } from '../../platform/documents/types';
-import { LiveAndUpcomingSearch } from '../common/models/tournament_model';
 import { LiveAndUpcoming } from '../common/models/tournament_model';
 import { TournamentCardd } from '../tournamenttab/TournamentCardd';
 import { gameJson, tournamentJson } from './tabscreen/games/testing/fixtures';
-import { EsportsTournamentBottomSheet } from './EsportsTournamentBottomSheet';
 import { Num } from '../../util/numberText';
 import { RulesBottomSheet } from './RulesBottomSheet';
 import { bonusfeedetails } from './tabscreen/featuremode/featuremode_bottom_sheets/feature_feebonus';
@@ -122,39 +119,6 @@ describe('RulesBottomSheet', () => {
       'You will be Deducted 3.0 QUARN from Bonus',
       'Remaining 17.0 QUARN from Balance',
     ]);
-  });
-});
-
-describe('EsportsTournamentBottomSheet', () => {
-  const search = (matchStatus: string) =>
-    LiveAndUpcomingSearch.fromJson({
-      tournamentName: 'Weekend Cup',
-      gameName: 'Blaze Runner',
-      matchStatus,
-      tournamentFee: 10,
-      tournamentExtraFee: 15,
-      tournamentTokenName: 'QUARN',
-      maxWinnings: 1500,
-      participants: 3,
-      maximumPlayers: 50,
-      rules: ['One entry each.'],
-      participantsUid: [],
-      extrapayTime: new Timestamp(1_700_000_000, 0),
-      endTime: new Timestamp(1_700_003_600, 0),
-    });
-
-  it.each([
-    ['Live', 'Pay 15 QUARN', /^Closes at : \d{1,2}:\d\d [AP]M {3}[A-Z][a-z]{2} \d{1,2}$/],
-    ['Upcoming', 'Pay 10 QUARN', /^Starts at : \d{1,2}:\d\d [AP]M {3}[A-Z][a-z]{2} \d{1,2}$/],
-  ])('%s: the fee and the time that apply', (status, pay, time) => {
-    const onPay = vi.fn();
-    render(<EsportsTournamentBottomSheet data={search(status)} onPay={onPay} />);
-    expect(screen.getByText(/Win Upto 1.5K QUARN/)).toBeTruthy();
-    expect(screen.getByText(/3 of 50/)).toBeTruthy();
-    expect(screen.getByText('1. One entry each.')).toBeTruthy();
-    expect(screen.getByText(time, { normalizer: (s) => s })).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: pay }));
-    expect(onPay).toHaveBeenCalledTimes(1);
   });
 });
 

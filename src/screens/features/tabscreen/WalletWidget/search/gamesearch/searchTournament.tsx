@@ -11,7 +11,7 @@ import { LiveAndUpcomingSearch } from '../../../../../common/models/tournament_m
 import { showTypedAlert } from '../../../../../common/widgets/StyledAlert';
 import { debugPrint } from '../../../../../../util/debugLog';
 import { errorText } from '../../../../../../util/errorText';
-import { EsportsTournamentBottomSheet } from '../../../../EsportsTournamentBottomSheet';
+import { EsportsTournamentBottomSheet } from '../../../../../common/widgets/ifram/esports_tournament_bottomsheet';
 import { failedAlert, JOIN_FAILED_TEXT, joinReply, openingTimeText } from '../../../games/tournamentEntry';
 
 export const NOT_AVAILABLE_TEXT = 'Game not available. Check again after sometime.';
