@@ -72,6 +72,7 @@ test('a long press on a tile opens the gameplay preview, which a tap outside clo
 
 test('with no HTML-game tournament running, the banners show with their dots', async ({ page }) => {
   await setDocument('HTMLGames/tapBlitzCup', { isAvail: false });
+  await setDocument('HTMLGames/waveRunnerRally', { isAvail: false });
   const home = await openHome(page);
   const carousel = home.getByRole('region', { name: 'Carousel' });
   await expect(carousel.getByRole('link', { name: 'Banner' })).toHaveCount(1);

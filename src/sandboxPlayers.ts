@@ -7,9 +7,7 @@
 //     (the first one when none is named); the player's entry for its edition is saved first, in QUARN,
 //     and the address and the earn flag are the tournament's unless given;
 //   { name: 'FreeIFRAME', url, isLandScape? }: the free try-out player, over a plain sheet that stands
-//     for the sheet that starts a try-out (the player's exit closes both);
-//   { name: 'PhoneVerification' }: the phone-number sheet that "Play" of the live tournaments opens for
-//     an account without a number, over the page shown; its success snackbar shows at the top.
+//     for the sheet that starts a try-out (the player's exit closes both).
 // Anything else is logged and ignored.
 import { createElement } from 'react';
 import { Api } from './config/remote/user_repository';
@@ -49,10 +47,6 @@ async function openTournamentPlayer(detail: JsonMap): Promise<void> {
   });
 }
 
-/** The phone sheet's fields live as long as the page that would hold them: here, the app. */
-let phoneSheet:
-  import('./screens/features/tabscreen/games/gameTournament/phoneVerification').PhoneVerification | undefined;
-
 async function openPlayer(detail: unknown): Promise<void> {
   if (!isJsonMap(detail)) throw new Error('the detail is not an object');
   switch (detail.name) {
@@ -75,15 +69,6 @@ async function openPlayer(detail: unknown): Promise<void> {
         name: 'sandboxSheet',
       });
       await open('FreeIFRAME', { url, isLandScape: bool(detail, 'isLandScape') ?? false });
-      return;
-    }
-    case 'PhoneVerification': {
-      const { PhoneVerification, VERIFIED } =
-        await import('./screens/features/tabscreen/games/gameTournament/phoneVerification');
-      const showVerified = () =>
-        navigation.showSnackbar({ title: '', message: VERIFIED, background: '#070818', icon: 'success' });
-      phoneSheet ??= new PhoneVerification({ showVerified });
-      phoneSheet._modalBottomSheetMenu3();
       return;
     }
     default:

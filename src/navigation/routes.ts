@@ -170,6 +170,14 @@ export const routes = {
     {},
     { backArrow: true, title: () => 'Game Tournament' },
   ),
+  GameTournament: page(
+    () =>
+      import('../screens/features/tabscreen/games/gameTournament/gameTournament').then(
+        (m) => m.GameTournament,
+      ),
+    {},
+    { backArrow: true, title: () => 'Live Tournaments' },
+  ),
   CategoryGamesPage: page(
     () =>
       import('../screens/features/tabscreen/newgamecategories/category_games_page').then(
@@ -218,7 +226,6 @@ export const routes = {
   Home1Page: standInPage(() => standIns().then((m) => m.Home1Page), {}, asProps),
   SpinningWheel: standInPage(() => standIns().then((m) => m.SpinningWheel), {}, asProps),
   RefferalRewards: standInPage(() => standIns().then((m) => m.RefferalRewards), {}, BACK),
-  GameTournament: standInPage(() => standIns().then((m) => m.GameTournament), {}, BACK),
   EsportsTab: standInPage(() => standIns().then((m) => m.EsportsTab), {}, BACK),
 };
 

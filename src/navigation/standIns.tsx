@@ -39,11 +39,6 @@ export function RefferalRewards() {
 
 // -- tournaments and esports -------------------------------------------------------------------------
 
-/** The HTML-game tournament screen, which finds its tournaments itself. */
-export function GameTournament() {
-  return <PlaceholderPage title="GameTournament" showBackButton />;
-}
-
 /** The esports tabs (upcoming, live, completed). */
 export function EsportsTab() {
   return <PlaceholderPage title="ESPORTS" showBackButton />;

@@ -214,7 +214,7 @@ describe('an HTML-game tournament', () => {
 
   it('is listed while it runs, paid through the fee transfer, entered, and scored', async () => {
     const games = await api().getHTMLgameTournament();
-    expect(games.map((g) => g.id)).toEqual([running.id]);
+    expect(games.map((g) => g.id)).toEqual([running.id, 'waveRunnerRally']);
     const [game] = games;
     expect(game).toMatchObject({
       tournamentId: running.tournamentId,

@@ -34,13 +34,14 @@ describe('the catalogue seed', () => {
     expect(TOURNAMENTS.some((t) => t.stage === 'live' && !wholeFees(t))).toBe(true);
   });
 
-  it('runs exactly one contest-enabled HTML-game tournament now, whose documents read as the list reads them', () => {
+  it('runs two contest-enabled HTML-game tournaments now, one of them before play opens, whose documents read as the list reads them', () => {
     const now = nowSeconds();
     const running = ofCollection('HTMLGames')
       .map(([path, data]) => HTMLGame.fromJson(data, path.split('/')[1]!, null, null))
       .filter((g) => g.startTime!.seconds <= now && now <= g.endTime!.seconds)
       .filter((g) => seed[`HTMLGames/${g.id}`]!.isContestEnabled === true);
-    expect(running.map((g) => g.id)).toEqual(['tapBlitzCup']);
+    expect(running.map((g) => g.id)).toEqual(['tapBlitzCup', 'waveRunnerRally']);
+    expect(running.map((g) => g.extrapayTime!.seconds < now)).toEqual([true, false]);
     expect(running[0]!.url).toMatch(/^http:\/\/localhost:\d+\/tap-score\.html\?game=tapBlitzCup$/);
   });
 

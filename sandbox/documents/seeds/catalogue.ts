@@ -1,6 +1,6 @@
 // Seed documents of the game catalogue and the HTML-game tournaments: "HTMLGames" (one tournament running
-// from two hours before the seeding until two days after it, one still to come, one without contest
-// entries and one over), "gamesCategories" (every game of the catalogue and the live and upcoming
+// from two hours before the seeding until two days after it, one running whose play opens three hours
+// after the seeding, one still to come, one without contest entries and one over), "gamesCategories" (every game of the catalogue and the live and upcoming
 // tournaments, under their document ids) and "gameSearch" (one row per game, provider game and
 // tournament), and the home's banners "bannerPicturesV2". Made from the same fixtures that the backend stand-in answers from.
 import type { DocData } from '../../../src/platform/documents/types.ts';

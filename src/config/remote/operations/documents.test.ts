@@ -400,3 +400,30 @@ describe('the post-game poll', () => {
     expect((await docs.get('screenRecordingFeedback/1')).exists).toBe(false);
   });
 });
+
+describe("the player's HTML-game tournament entries", () => {
+  it("reads only the player's entries of that tournament, every edition, and fails with nobody signed in", async () => {
+    const entry = (email: string, tournamentId: number, start: number) =>
+      docs.add('gametournamentEntry', {
+        email,
+        tournamentId,
+        matchStartTime: new Timestamp(start, 500),
+        selectedToken: 'QUARN',
+        gameName: 'tapBlitzCup',
+      });
+    await entry(EMAIL, 7, 1000);
+    await entry(EMAIL, 7, 2000);
+    await entry(EMAIL, 8, 1000);
+    await entry('other@quarn.test', 7, 2000);
+    const got = await api().getTournamentEntries(7);
+    expect(
+      got.map((e) => [e.email, e.tournamentId, e.matchStartTime?.seconds, e.selectedToken]).sort(),
+    ).toEqual([
+      [EMAIL, 7, 1000, 'QUARN'],
+      [EMAIL, 7, 2000, 'QUARN'],
+    ]);
+    expect(await api().getTournamentEntries(9)).toEqual([]);
+    signedIn(false);
+    await expect(api().getTournamentEntries(7)).rejects.toThrow();
+  });
+});

@@ -19,6 +19,7 @@ import {
   type NeverRejects,
   type RejectsWith,
 } from '../api_frame';
+import { HTMLGameEntry } from '../../../screens/common/models/tournament_model';
 import { AuthenticationService } from '../authentication/authentication_service';
 
 const USERS = 'users';
@@ -28,6 +29,7 @@ const REFERRAL_REWARD = 'referalGameReward';
 const COLLECTED_COINS = 'collectedCoins2';
 const BANNERS = 'bannerPicturesV2';
 const ENQUIRIES = 'enquiries';
+const HTML_GAME_ENTRIES = 'gametournamentEntry';
 /** The provider-game player's exit delay when the configuration gives none. */
 export const GAMEZOP_EXIT_DEFAULT_SECONDS = 120;
 const FEEDBACK = 'screenRecordingFeedback';
@@ -250,6 +252,24 @@ export const documentOperations = {
       }
       return true;
     });
+  },
+
+  /**
+   * The signed-in player's paid entries to the HTML-game tournament numbered `tournamentId`, of every
+   * edition, in the order the database gives them.
+   */
+  getTournamentEntries(tournamentId: number | undefined): RejectsWith<HTMLGameEntry[], Error> {
+    return passedThrough(async () =>
+      (
+        await platform.documents.query({
+          collection: HTML_GAME_ENTRIES,
+          where: [
+            { field: 'email', op: '==', value: email() },
+            { field: 'tournamentId', op: '==', value: tournamentId ?? null },
+          ],
+        })
+      ).map((d) => HTMLGameEntry.fromJson(d.data ?? {})),
+    );
   },
 
   /** The post-game poll's settings (its document "1"), or null when there is none. */

@@ -8,6 +8,7 @@ import {
   Created,
   FeatureLiveAndUpcoming,
   HTMLGame,
+  HTMLGameEntry,
   LiveAndUpcoming,
   LiveAndUpcomingSearch,
   LiveTournament,
@@ -271,5 +272,33 @@ describe('LiveAndUpcomingSearch', () => {
     ['"docId" a number', { docId: 3 }],
   ])('fails on %s', (_label, changes) => {
     expect(() => LiveAndUpcomingSearch.fromJson({ ...DOC, ...changes })).toThrow(RecordError);
+  });
+});
+
+describe('HTMLGameEntry', () => {
+  const ENTRY: DocData = {
+    email: 'p@quarn.test',
+    tournamentId: 7,
+    matchStartTime: new Timestamp(1700000000, 5),
+    selectedToken: 'QUARN',
+    gameName: 'tapBlitzCup',
+    trmntFee: 20,
+  };
+
+  it('reads the entry the backend wrote; other keys pass', () => {
+    expect(HTMLGameEntry.fromJson(ENTRY)).toMatchObject({
+      email: 'p@quarn.test',
+      tournamentId: 7,
+      matchStartTime: new Timestamp(1700000000, 5),
+      selectedToken: 'QUARN',
+    });
+  });
+
+  it.each<[string, DocData]>([
+    ['"matchStartTime" whole seconds', { matchStartTime: 1700000000 }],
+    ['"tournamentId" a text', { tournamentId: '7' }],
+    ['"selectedToken" a number', { selectedToken: 3 }],
+  ])('fails on %s', (_label, changes) => {
+    expect(() => HTMLGameEntry.fromJson({ ...ENTRY, ...changes })).toThrow(RecordError);
   });
 });

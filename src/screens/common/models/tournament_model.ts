@@ -1,4 +1,5 @@
-// The tournament side's records: the HTML-game tournaments of the document database (`HTMLGame`), the
+// The tournament side's records: the HTML-game tournaments of the document database (`HTMLGame`) and
+// the player's entries to them (`HTMLGameEntry`), the
 // backend's tournament lists (`LiveAndUpcoming`, `FeatureLiveAndUpcoming`, `LiveTournament`,
 // `UpComingTournament`, `CompletedTournament` with its `WinnersListCom`), the search's tournament
 // document (`LiveAndUpcomingSearch`) and the reply times they carry (`StartTime`, `Created`).
@@ -84,6 +85,23 @@ export class HTMLGame extends record('HTMLGame', {
     collectedAmount: number | null,
   ): HTMLGame {
     return new HTMLGame(data, id, highScore, collectedAmount);
+  }
+}
+
+/**
+ * A paid entry of an HTML-game tournament (a document of "gametournamentEntry"); the backend writes
+ * them, the app only reads them.
+ */
+export class HTMLGameEntry extends record('HTMLGameEntry', {
+  email: text,
+  tournamentId: int,
+  /** The "startTime" of the edition paid for. */
+  matchStartTime: timestamp,
+  /** The coin paid with. */
+  selectedToken: text,
+}) {
+  static fromJson(data: DocData): HTMLGameEntry {
+    return new HTMLGameEntry(data);
   }
 }
 

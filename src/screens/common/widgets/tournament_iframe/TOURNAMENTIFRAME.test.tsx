@@ -99,15 +99,17 @@ describe('the end of a game', () => {
   });
 
   it.each([
-    ['a game that does not earn', { earn: false }, '{"score":42}'],
-    ['a message that is not JSON', {}, 'not json'],
-    ['a message that is no object', {}, '[42]'],
-  ])('%s closes the player and sends nothing', async (_label, over, message) => {
+    ['a game that does not earn', { earn: false }, '{"score":42}', []],
+    ['a message that is not JSON', {}, 'not json', [`Error: ${POINTS_NOT_SENT_TEXT}`]],
+    ['a message that is no object', {}, '[42]', [`Error: ${POINTS_NOT_SENT_TEXT}`]],
+    ['an unreadable message of a game that does not earn', { earn: false }, 'not json', []],
+  ])('%s closes the player and sends nothing', async (_label, over, message, told) => {
     openPlayer(over);
     end(message);
     await settle();
     expect(names()).toEqual(['GameTournament']);
     expect(http.sentTo(POINTS)).toEqual([]);
+    expect(snackbars).toEqual(told);
   });
 
   it('an unreadable message is logged', () => {

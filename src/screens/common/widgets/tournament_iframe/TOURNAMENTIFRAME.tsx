@@ -72,7 +72,9 @@ export function TOURNAMENTIFRAME(props: TOURNAMENTIFRAMEProps) {
     if (route) navigation.remove(route);
     if (props.earn !== true) return;
     const read = pointsOf(message);
+    // A score the page did not send readably cannot be posted: the player is told, as for a failed post.
     if (read) void savePoints(read.points, props);
+    else getxSnackbarError(POINTS_NOT_SENT_TEXT);
   };
 
   return (
