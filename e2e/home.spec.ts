@@ -26,7 +26,7 @@ test('the home shows every section of the catalogue', async ({ page }) => {
   await expect(home.getByRole('region', { name: 'ESPORTS Section' })).toBeVisible();
   const oneVsOne = home.getByRole('region', { name: '1 vs 1' });
   await expect(oneVsOne.getByRole('button', { name: 'Quiz Duel' })).toBeVisible();
-  // One HTML-game tournament runs: its card takes the carousel's place.
+  // The HTML-game tournaments that run take the carousel's place with their cards.
   await expect(
     home.getByRole('region', { name: 'Carousel' }).getByText('Tap Blitz Cup').first(),
   ).toBeVisible();
