@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { useLoad, useLoadGroup, type Load, type LoadOptions } from './useLoad';
+import { settledState, tracked, useLoad, useLoadGroup, type Load, type LoadOptions } from './useLoad';
 
 /** A load whose answers the test gives, one pending promise per call. */
 function scripted<T>() {
@@ -193,4 +193,30 @@ describe('useLoad', () => {
     expect(seen.at(-1)).toBe('ready a2 | ready b1');
     expect(a.calls.map((c) => c.args)).toEqual([['one'], ['one'], ['two']]);
   });
+
+  it.each([
+    ['answered', () => Promise.resolve('x'), ['ready x']],
+    ['failed', () => Promise.reject(new Error('offline')), ['failed Error: offline']],
+    ['still on its way', () => new Promise<string>(() => {}), ['loading']],
+  ])(
+    'a read sent before the screen and %s shows its state in the first render, with no render more',
+    async (_label, send, seen) => {
+      const read = send();
+      tracked(read).catch(() => {});
+      await new Promise((r) => setTimeout(r, 0));
+      const renders: string[] = [];
+      const load = vi.fn(() => read);
+      function Screen() {
+        const [shown] = useLoad(load, [], { transition: true, initial: settledState(read), show: text });
+        renders.push(shown);
+        return null;
+      }
+      render(<Screen />);
+      expect(renders).toEqual(seen);
+      await act(async () => {});
+      // The load runs as always; an answer already shown costs no render.
+      expect(load).toHaveBeenCalledTimes(1);
+      expect(renders).toEqual(seen);
+    },
+  );
 });

@@ -79,6 +79,27 @@ export interface ShownLoadOptions<T, V> extends LoadOptions {
    * the state, and an answer that shows the same (`Object.is`) as what is already shown costs no render.
    */
   show: (state: Load<T>) => V;
+  /**
+   * The state the screen's first render shows instead of loading: the read's own state when it was
+   * sent before the screen was built and has already settled (see `tracked`). The load still runs.
+   */
+  initial?: Load<T>;
+}
+
+const settledReads = new WeakMap<Promise<unknown>, Load<unknown>>();
+
+/** Keeps a read's state once it settles, for a screen built after its answer (see `settledState`). */
+export function tracked<T>(read: Promise<T>): Promise<T> {
+  read.then(
+    (value) => settledReads.set(read, { status: 'ready', value }),
+    (error: unknown) => settledReads.set(read, { status: 'failed', error }),
+  );
+  return read;
+}
+
+/** The state of a read kept by `tracked`: loading until it settles. */
+export function settledState<T>(read: Promise<T>): Load<T> {
+  return (settledReads.get(read) as Load<T> | undefined) ?? LOADING;
 }
 
 /** Runs `load` and gives what the screen shows of its state (see `show`) with a `reload`. */
@@ -96,7 +117,7 @@ export function useLoad<T>(
 export function useLoad<T, V>(
   load: (signal: AbortSignal) => Promise<T>,
   deps: DependencyList,
-  options: LoadOptions & { show?: (state: Load<T>) => V } = {},
+  options: LoadOptions & { show?: (state: Load<T>) => V; initial?: Load<T> } = {},
 ): [V | Load<T>, () => void] {
   const show: (state: Load<T>) => V | Load<T> = options.show ?? ((state) => state);
   const { transition, keepLast, group } = options;
@@ -104,7 +125,11 @@ export function useLoad<T, V>(
   // What is shown, and of which read. Only the answer to the newest read is applied. A grouped load
   // keeps it in its group's state; its own is then only the first.
   const id = useId();
-  const [own, setOwn] = useState<Kept<V | Load<T>>>(() => ({ deps, generation, shown: show(LOADING) }));
+  const [own, setOwn] = useState<Kept<V | Load<T>>>(() => ({
+    deps,
+    generation,
+    shown: show(options.initial ?? LOADING),
+  }));
   const kept = group ? ((group.kept.get(id) as Kept<V | Load<T>> | undefined) ?? own) : own;
   const setKept = (next: (now: Kept<V | Load<T>>) => Kept<V | Load<T>>) => {
     if (group) group.update(id, (now) => next((now as Kept<V | Load<T>> | undefined) ?? own));

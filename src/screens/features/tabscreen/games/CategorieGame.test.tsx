@@ -17,6 +17,7 @@ import { ApiError } from '../../../../config/remote/api_frame';
 import { fakeApi, realOperation } from '../../../../config/remote/testing/fakeApi';
 import { scriptHttp } from '../../../../config/remote/testing/scriptedHttp';
 import { homeOperations } from './testing/homeApi';
+import { startHomeLoads } from './homeStart';
 
 const api = homeOperations();
 
@@ -197,6 +198,34 @@ describe('the games home with every load answered', () => {
     expect(band.className).toContain('g-band-low');
     fireEvent.click(within(band).getByRole('button', { name: 'Open Tournaments' }));
     await waitFor(() => expect(navigation.top?.name).toBe('GameTournamentTab'));
+  });
+});
+
+describe('the games home built after the loads sent ahead have answered', () => {
+  // The gate sends the home's requests while it reads the configured tab; a home built after their
+  // answers shows them in its first frame, with no spinner in between.
+  it.each([
+    ['every load answered', () => {}, 'HTML-game tournaments'],
+    [
+      'the HTML-game read failed',
+      () => api.getHTMLgameTournament.mockRejectedValue(new ApiError('Error while get games', 'trace')),
+      'Banners',
+    ],
+  ])('%s', async (_label, arrange, carousel) => {
+    banners = [{ picture: 'data:image/png;base64,AQ==' }];
+    arrangeCatalogue({ html: [htmlGame(1, 1_600_000_000)] });
+    arrange();
+    startHomeLoads();
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    renderHome();
+    expect(within(section('Top Games')).getAllByRole('button')).toHaveLength(7);
+    expect(within(section('1 vs 1')).getAllByRole('button', { name: /^Game / })).toHaveLength(10);
+    expect(within(section('Tournaments')).getByRole('button', { name: 'Cup 1' })).toBeTruthy();
+    expect(within(section('Carousel')).getByRole('region', { name: carousel })).toBeTruthy();
+    for (const waiting of ['Loading tournaments', 'Loading 1 vs 1 games'])
+      expect(screen.queryByLabelText(waiting)).toBeNull();
+    // Nothing was asked twice.
+    expect(api.getTopgames).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -4,7 +4,7 @@
 // new tab shell in place of the whole stack.
 import { useMemo, useState } from 'react';
 import type { GameCategories } from '../../../common/models/catalogue_model';
-import { useLoad, useLoadGroup, type Load } from '../../../../util/useLoad';
+import { settledState, useLoad, useLoadGroup, type Load } from '../../../../util/useLoad';
 import type { Banner, Listed } from './homeLoads';
 import { takeHomeLoads } from './homeStart';
 import type { CategorieGameState } from './homeState';
@@ -31,27 +31,47 @@ export function CategorieGame() {
   const group = useLoadGroup();
   const ONCE = { transition: true, group };
 
-  const [tournaments] = useLoad(() => loads.tournaments, [loads], { ...ONCE, show: listedOrNone });
-  const [esports] = useLoad(() => loads.esports, [loads], { ...ONCE, show: listedOrNone });
+  const [tournaments] = useLoad(() => loads.tournaments, [loads], {
+    ...ONCE,
+    initial: settledState(loads.tournaments),
+    show: listedOrNone,
+  });
+  const [esports] = useLoad(() => loads.esports, [loads], {
+    ...ONCE,
+    initial: settledState(loads.esports),
+    show: listedOrNone,
+  });
   const [categoryNames] = useLoad(() => loads.categoryNames, [loads], {
     ...ONCE,
+    initial: settledState(loads.categoryNames),
     show: (s) => ready(s) ?? cached,
   });
-  const [topGames] = useLoad(() => loads.topGames, [loads], { ...ONCE, show: (s) => ready(s) ?? null });
+  const [topGames] = useLoad(() => loads.topGames, [loads], {
+    ...ONCE,
+    initial: settledState(loads.topGames),
+    show: (s) => ready(s) ?? null,
+  });
   // undefined while waiting: the carousel waits for the HTML-game tournaments.
   const [htmlGames] = useLoad(() => loads.htmlGames, [loads], {
     ...ONCE,
+    initial: settledState(loads.htmlGames),
     show: (s) => (s.status === 'loading' ? undefined : (ready(s) ?? [])),
   });
-  const [banners] = useLoad(() => loads.banners, [loads], { ...ONCE, show: (s) => ready(s) ?? NO_BANNERS });
+  const [banners] = useLoad(() => loads.banners, [loads], {
+    ...ONCE,
+    initial: settledState(loads.banners),
+    show: (s) => ready(s) ?? NO_BANNERS,
+  });
   // null when the load failed.
   const [newGames] = useLoad(() => loads.newGames, [loads], {
     ...ONCE,
+    initial: settledState(loads.newGames),
     show: (s) => (s.status === 'loading' ? NO_GAMES : (ready(s) ?? null)),
   });
   // undefined while waiting; null when the load failed.
   const [oneVsOne] = useLoad(() => loads.oneVsOne, [loads], {
     ...ONCE,
+    initial: settledState(loads.oneVsOne),
     show: (s) => (s.status === 'loading' ? undefined : (ready(s) ?? null)),
   });
 

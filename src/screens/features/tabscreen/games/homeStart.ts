@@ -3,6 +3,7 @@
 // home's requests are on their way before its page is built; the first home built takes that set, and
 // any later home starts its own.
 import { warmJsonHelper } from '../../../../util/jsonAsync';
+import { tracked } from '../../../../util/useLoad';
 import type { GameCategories } from '../../../common/models/catalogue_model';
 import type { EsportsHome } from '../../../common/models/esports_model';
 import type { HTMLGame, LiveAndUpcoming } from '../../../common/models/tournament_model';
@@ -38,16 +39,17 @@ function startSet(): HomeLoadSet {
   // The home's replies are long: their decoding helper starts while they are on their way.
   warmJsonHelper();
   const cachedNames = cachedCategoryNames();
+  // Each keeps its state once settled: a home built after its answers shows them in its first frame.
   return {
     cachedNames,
-    tournaments: getliveandupcoming(),
-    esports: getesportsliveandupcoming(),
-    categoryNames: getsportsGames(cachedNames),
-    topGames: gettopgames(),
-    htmlGames: getHTMLGames(),
-    banners: getBanner(),
-    newGames: getNewGames(),
-    oneVsOne: get1vs1games(),
+    tournaments: tracked(getliveandupcoming()),
+    esports: tracked(getesportsliveandupcoming()),
+    categoryNames: tracked(getsportsGames(cachedNames)),
+    topGames: tracked(gettopgames()),
+    htmlGames: tracked(getHTMLGames()),
+    banners: tracked(getBanner()),
+    newGames: tracked(getNewGames()),
+    oneVsOne: tracked(get1vs1games()),
   };
 }
 
