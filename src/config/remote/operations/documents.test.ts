@@ -64,6 +64,26 @@ describe('per-player documents', () => {
     expect(await api().getETHaddress()).toBeNull();
   });
 
+  it('getLastTournamentPayment reads the last entry payment, null without one', async () => {
+    expect(await api().getLastTournamentPayment()).toBeNull();
+    await docs.set(`HTMLGamesLastTransaction/${EMAIL}`, {
+      hash: '0xabc',
+      amount: 20,
+      email: EMAIL,
+      gameName: 'tapBlitzCup',
+      paymentType: 'QUARN',
+      createdOn: new Timestamp(1_700_000_123, 5),
+    });
+    expect(await api().getLastTournamentPayment()).toEqual({
+      hash: '0xabc',
+      gameName: 'tapBlitzCup',
+      paymentType: 'QUARN',
+      createdOn: 1_700_000_123,
+    });
+    signedIn(false);
+    await expect(api().getLastTournamentPayment()).rejects.toThrow('Error in Getting Last Transaction');
+  });
+
   it('getuser gives the fields, or null for a player without a document', async () => {
     expect(await api().getuser()).toBeNull();
     await user({ firstName: 'Asha' });

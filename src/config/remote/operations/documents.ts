@@ -33,6 +33,18 @@ const HTML_GAME_ENTRIES = 'gametournamentEntry';
 /** The provider-game player's exit delay when the configuration gives none. */
 export const GAMEZOP_EXIT_DEFAULT_SECONDS = 120;
 const FEEDBACK = 'screenRecordingFeedback';
+const LAST_TRANSACTION = 'HTMLGamesLastTransaction';
+
+/** The player's last on-chain entry payment. */
+export interface LastTournamentPayment {
+  hash: string;
+  /** The tournament's document id. */
+  gameName: string;
+  /** The coin's name. */
+  paymentType: string | null;
+  /** Whole seconds since the epoch. */
+  createdOn: number;
+}
 /** The post-game poll's settings and counters. */
 const FEEDBACK_POLL = `${FEEDBACK}/1`;
 
@@ -86,6 +98,26 @@ export const documentOperations = {
     return failedWithText('Error in Getting Seed', async () => {
       const d = await fieldsOf(doc(USERS, email()));
       return { seed: d.seed ?? null, privatekey: d.privatekey ?? null };
+    });
+  },
+
+  /**
+   * The player's last on-chain entry payment, as the app recorded it in "HTMLGamesLastTransaction":
+   * its hash, the tournament it paid for and when; null when the player has none.
+   */
+  getLastTournamentPayment(): RejectsWith<LastTournamentPayment | null, ApiError> {
+    return failedWithText('Error in Getting Last Transaction', async () => {
+      const snap = await platform.documents.get(doc(LAST_TRANSACTION, email()));
+      if (!snap.exists || !snap.data) return null;
+      const { hash, gameName, paymentType, createdOn } = snap.data;
+      if (typeof hash !== 'string' || typeof gameName !== 'string') return null;
+      return {
+        hash,
+        gameName,
+        paymentType: typeof paymentType === 'string' ? paymentType : null,
+        // A record whose time the server has not set yet was written just now.
+        createdOn: createdOn instanceof Timestamp ? createdOn.seconds : Timestamp.now().seconds,
+      };
     });
   },
 

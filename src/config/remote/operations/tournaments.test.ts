@@ -364,6 +364,18 @@ const cases: OpCase[] = [
     request: ENTRY,
     result: { status: false, Result: 'This edition has not started yet' },
   },
+  {
+    name: "savetournamentResponse: the fee's transaction hash is added to the body, with the caller's key",
+    call: () =>
+      api().savetournamentResponse('tapBlitzCup', 'QUARN', 1700000000, '0xf39F', 20, '0xabc', 'key-2'),
+    reply: { status: 200, body: '{"status":true,"Result":"Entry recorded"}' },
+    request: {
+      ...ENTRY,
+      headers: { ...STANDARD, 'Idempotency-Key': 'key-2' },
+      body: ENTRY.body.replace(/}$/, ',"transactionHash":"0xabc"}'),
+    },
+    result: { status: true, Result: 'Entry recorded' },
+  },
   ...[
     ['an unreachable backend', { drop: true }],
     ['a reply that is not a map', { status: 200, body: '"ok"' }],
@@ -477,18 +489,33 @@ const transferCases: OpCase[] = [
       writes: [{ path: 'HTMLGamesTransaction/gen1', data: RECORD, options: undefined }],
     },
   },
-  ...[
-    ['a 200 reply without "Result"', { status: 200, body: '{"status":true}' }],
-    ['a 200 reply without a hash', { status: 200, body: '{"Result":{"transaction_hash":7}}' }],
-    ['a body that is not JSON', NOT_JSON_BODY],
-    ['no connection', { drop: true }],
-  ].map(([label, reply]): OpCase => ({
-    name: `${label as string} fails with its text`,
+  ...(
+    [
+      ['a 200 reply without "Result"', { status: 200, body: '{"status":true}' }, true],
+      ['a 200 reply without a hash', { status: 200, body: '{"Result":{"transaction_hash":7}}' }, true],
+      ['a body that is not JSON', NOT_JSON_BODY, true],
+      ['a refusal that is not JSON', { status: 502, body: '<html>bad gateway</html>' }, false],
+      ['no connection', { drop: true }, true],
+    ] as const
+  ).map(([label, reply, unconfirmed]): OpCase => ({
+    // The fee may have gone on chain unless the service answered otherwise.
+    name: `${label} fails with its text, ${unconfirmed ? 'unconfirmed' : 'confirmed'}`,
     call: transfer(),
-    reply: reply as OpCase['reply'],
+    reply,
     request: TRANSFER,
-    error: TRANSFER_ERROR,
+    error: { ...TRANSFER_ERROR, unconfirmed },
   })),
+  {
+    name: "the caller's key goes with the transfer, for its resend",
+    call: async () => {
+      installPlatform({ documents: new RecordingDocuments([]) });
+      return (await api().transferVelkTrnmt(SEALED, PASSWORD, 'tapBlitzCup', TOKEN, '0x7099', 20, 'key-1'))
+        .result;
+    },
+    reply: HASH_REPLY,
+    request: { ...TRANSFER, headers: { ...STANDARD, 'Idempotency-Key': 'key-1' } },
+    result: 'true',
+  },
   { name: 'signed out, nothing is paid', call: transfer(), signedIn: false, error: TRANSFER_ERROR },
 ];
 

@@ -210,27 +210,39 @@ export const tournamentsOperations = {
     token: Tokens,
     toAddress: string,
     amount: number,
+    idempotencyKey?: string,
   ): RejectsWith<FeeTransfer, ApiError> {
     return failedWithText('Transfer coins error', async () => {
       // The records are keyed by the player's e-mail: without one, nothing is paid.
       const email = new AuthenticationService().useremail;
-      const reply = await send({
-        ...endpoints.transferVelkTrnmt,
-        body: {
-          privateKey,
-          password,
-          amount,
-          toAddress,
-          tokenContractAddress: token.contractAddress,
-          tokenName: token.name,
+      // No answer, or a 200 that does not read, leaves it unknown whether the fee went on chain: that
+      // failure is unconfirmed, and the same key asks again.
+      const answer = await sendAndRead(
+        {
+          ...endpoints.transferVelkTrnmt,
+          idempotencyKey,
+          body: {
+            privateKey,
+            password,
+            amount,
+            toAddress,
+            tokenContractAddress: token.contractAddress,
+            tokenName: token.name,
+          },
         },
-      });
-      const r = Reader.of(await decodedAsIs(reply), 'reply');
-      if (reply.status !== 200) {
-        const message = r.any('Message');
-        return { result: typeof message === 'string' ? message : null };
-      }
-      const hash = Reader.of(r.map('Result', REQUIRED), 'reply.Result').text('transaction_hash', REQUIRED);
+        async (reply): Promise<{ hash: string } | { refused: string | null }> => {
+          const r = Reader.of(await decodedAsIs(reply), 'reply');
+          if (reply.status !== 200) {
+            const message = r.any('Message');
+            return { refused: typeof message === 'string' ? message : null };
+          }
+          return {
+            hash: Reader.of(r.map('Result', REQUIRED), 'reply.Result').text('transaction_hash', REQUIRED),
+          };
+        },
+      );
+      if (!('hash' in answer)) return { result: answer.refused };
+      const { hash } = answer;
 
       // "amount" is the coin's play fee, as these records hold it, not the amount sent above.
       const record: WriteData = {
@@ -258,20 +270,34 @@ export const tournamentsOperations = {
     });
   },
 
-  /** Asks the backend to record the player's paid entry; {"status": false} on any failure. */
+  /**
+   * Asks the backend to record the player's paid entry; {"status": false} on any failure. The hash of
+   * the fee's transfer goes with it, for the backend to find the payment on chain; a free entry has
+   * none.
+   */
   savetournamentResponse(
     gameName: string,
     selectedToken: string,
     matchStartTime: number,
     walletAddress: string,
     trmntFee: number,
+    transactionHash?: string,
+    idempotencyKey?: string,
   ): NeverRejects<JsonMap> {
     return loggedFallback({ status: false }, async () =>
       asMap(
         await decodedAsIs(
           await send({
             ...endpoints.savetournamentResponse,
-            body: { gameName, selectedToken, matchStartTime, walletAddress, trmntFee },
+            idempotencyKey,
+            body: {
+              gameName,
+              selectedToken,
+              matchStartTime,
+              walletAddress,
+              trmntFee,
+              ...(transactionHash === undefined ? {} : { transactionHash }),
+            },
           }),
         ),
         'reply',
