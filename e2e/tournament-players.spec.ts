@@ -3,6 +3,7 @@
 // home; an HTML-game tournament's game closes at its end and sends its score as the page sent it.
 import { expect, test, type Page } from '@playwright/test';
 import { gamePage } from '../sandbox/backend/fixtures/catalogue.ts';
+import { writePlayerWallet } from '../sandbox/documents/playerWallet.ts';
 import { asPlayer, received, resetGameWorld } from './games.ts';
 import { openPastFirstRun, signIn } from './support.ts';
 
@@ -44,6 +45,8 @@ test('a joined tournament: the score posted, "Game Over", then the games home', 
 });
 
 test.describe('an HTML-game tournament', () => {
+  // The player's entry is paid from the wallet before the player opens.
+  test.beforeEach(() => writePlayerWallet());
   const player = (page: Page) => page.getByTestId('page-TOURNAMENTIFRAME');
   const game = (page: Page) => page.frameLocator('[data-testid="page-TOURNAMENTIFRAME"] iframe');
 

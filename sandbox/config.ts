@@ -56,6 +56,11 @@ export const seededPlayer = {
   /** Fixed so that documents keyed by uid and the referral code stay stable across restarts. */
   uid: 'sandboxplayer0001',
   referralId: 'QUARN1001',
+  /**
+   * The password that the player's wallet phrase (the local chain's published test phrase) is sealed
+   * with in the "users" document: the entry payment of an HTML-game tournament asks for it.
+   */
+  walletPassword: process.env.SANDBOX_WALLET_PASSWORD ?? 'quarn-wallet-1',
 };
 
 /**

@@ -1,6 +1,7 @@
 // `npm start`: the whole local world on loopback, then the app with hot reload.
 import { serveApp } from './app.ts';
 import { seededPlayer, urls, type RunningService } from './config.ts';
+import { writePlayerWallet } from './documents/playerWallet.ts';
 import { startSandbox } from './index.ts';
 
 async function main() {
@@ -18,6 +19,8 @@ async function main() {
   process.on('SIGINT', () => void stop(0));
   process.on('SIGTERM', () => void stop(0));
   try {
+    // The player can pay an HTML-game tournament's entry from the wallet.
+    if (sandbox.services.some((s) => s.name === 'documents')) await writePlayerWallet();
     app = await serveApp(process.env.SANDBOX_APP === 'built' ? 'built' : 'dev');
   } catch (e) {
     console.error(e);
@@ -32,6 +35,8 @@ async function main() {
   // eslint-disable-next-line local/no-secret-logging
   console.log(`Sign in as ${seededPlayer.email} with the password ${seededPlayer.password}`);
   console.log('(the sandbox player: set SANDBOX_PLAYER_EMAIL / SANDBOX_PLAYER_PASSWORD to change it).');
+  // eslint-disable-next-line local/no-secret-logging
+  console.log(`The wallet password of a tournament entry payment is ${seededPlayer.walletPassword}`);
   console.log('Press Ctrl+C to stop.');
 }
 

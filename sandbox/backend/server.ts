@@ -82,8 +82,8 @@ export function backendRoutes(state: BackendState, bulk: Bulk = { replies: null 
   return routes;
 }
 
-export async function startBackend(port = ports.backend): Promise<RunningService> {
-  const state = new BackendState();
+export async function startBackend(port = ports.backend, evmUrl?: string): Promise<RunningService> {
+  const state = new BackendState(evmUrl);
   const bulk: Bulk = { replies: null };
   const server = await startJsonServer({
     name: 'backend',

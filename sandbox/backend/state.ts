@@ -1,3 +1,4 @@
+import { urls } from '../config.ts';
 import type { Reply } from '../lib/http.ts';
 
 // The backend stand-in's per-player state: what players change (balances, joins, scores, spins,
@@ -12,6 +13,9 @@ export interface Player {
 
 export class BackendState {
   private players = new Map<string, Player>();
+
+  /** `evmUrl`: the chain on which entry fees are looked up (a test gives one of its own). */
+  constructor(readonly evmUrl: string = urls.evm) {}
   /**
    * The first answer to each idempotency key, by player, operation and key; a repeated key is
    * answered from here instead of acting again.

@@ -1,14 +1,17 @@
 // @vitest-environment node
+import net from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { encryptAESCryptoJS } from '../../src/util/cryptoJS.ts';
 import { COINS } from '../backend/fixtures/catalogue.ts';
 import { ensureService } from '../lib/testing.ts';
 import { urls, type RunningService } from '../config.ts';
+import { evmFixture as f, startEvmNode, type Address } from '../evm/node.ts';
+import { tokenBalance, transferOf } from '../evm/tokenTransfers.ts';
 import { startFeeTransfer } from './server.ts';
 
 let service: RunningService;
 beforeAll(async () => {
-  service = await ensureService('feeTransfer', startFeeTransfer);
+  service = await ensureService('feeTransfer', () => startFeeTransfer());
 });
 afterAll(() => service.stop());
 
@@ -60,28 +63,73 @@ it('logs a transfer request without its private key or password', async () => {
   });
 });
 
+/** A port that nothing listens on now. */
+async function freePort(): Promise<number> {
+  const probe = net.createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as net.AddressInfo;
+  await new Promise<void>((resolve) => probe.close(() => resolve()));
+  return port;
+}
+
 describe('the entry-fee transfer', () => {
+  // Transfers move coins on a chain of their own, through a stand-in of their own: other test files
+  // read the fixture balances of the sandbox's chain at the same time.
+  let chain: RunningService;
+  let own: RunningService;
+  beforeAll(async () => {
+    chain = await startEvmNode(await freePort());
+    own = await startFeeTransfer({ port: 0, evmUrl: chain.url });
+  });
+  afterAll(async () => {
+    await own?.stop();
+    await chain?.stop();
+  });
+
+  /** Account 0 of the test phrase: the token's deployer, with most of its supply. */
   const KEY = 'ac0974bec39a17e36ba4a6b4d238ff944bacb478cbed5efcae784d7bf4f2ff80';
-  const transfer = (changes: Record<string, unknown> = {}) =>
-    fetch(`${urls.feeTransfer}/v2/transferVelkHTML`, {
+  /** Account 2: ETH for gas, no tokens. */
+  const NO_TOKENS_KEY = '5de4111afa1a4b94908f83103eb1f1706367c2e68ca870fc3fb9a804cdab365a';
+  const transfer = (changes: Record<string, unknown> = {}, headers: Record<string, string> = {}) =>
+    fetch(`${own.url}/v2/transferVelkHTML`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+      headers: { 'Content-Type': 'application/json; charset=UTF-8', ...headers },
       body: JSON.stringify({
         privateKey: encryptAESCryptoJS(KEY, 'player-pass'),
         password: 'player-pass',
         amount: 20,
-        toAddress: '0x70997970C51812dc3A010C7d01b50e0d17dc79C8',
+        toAddress: f.holderAddress,
         tokenContractAddress: COINS.QUARN.contractAddress,
         tokenName: 'QUARN',
         ...changes,
       }),
     });
+  const balance = (a: Address) => tokenBalance(chain.url, f.token.address, a);
 
-  it('takes a fee whose sealed key opens with the password, and answers with a transaction hash', async () => {
+  it("sends the fee from the key's account to the address on chain, and answers with its hash", async () => {
+    const [payer, payee] = [await balance(f.fundedAddress), await balance(f.holderAddress)];
     const res = await transfer();
     expect(res.status).toBe(200);
     const body = (await res.json()) as { Result: { transaction_hash: string } };
-    expect(body.Result.transaction_hash).toMatch(/^0x[0-9a-f]{64}$/);
+    const hash = body.Result.transaction_hash;
+    expect(hash).toMatch(/^0x[0-9a-f]{64}$/);
+    // The node itself says what the transaction did.
+    expect(await transferOf(chain.url, hash, f.token.address)).toEqual({
+      from: f.fundedAddress,
+      to: f.holderAddress,
+      value: 20n * 10n ** 18n,
+    });
+    expect(await balance(f.holderAddress)).toBe(payee + 20n * 10n ** 18n);
+    expect(await balance(f.fundedAddress)).toBe(payer - 20n * 10n ** 18n);
+  });
+
+  it('answers a repeated key with its first answer and pays once', async () => {
+    const payee = await balance(f.holderAddress);
+    const key = { 'Idempotency-Key': 'fee-key-1' };
+    const first = (await (await transfer({}, key)).json()) as unknown;
+    const again = (await (await transfer({}, key)).json()) as unknown;
+    expect(again).toEqual(first);
+    expect(await balance(f.holderAddress)).toBe(payee + 20n * 10n ** 18n);
   });
 
   it.each<[string, Record<string, unknown>, string]>([
@@ -105,9 +153,17 @@ describe('the entry-fee transfer', () => {
       { tokenContractAddress: COINS.VELK.contractAddress },
       'QUARN cannot be transferred on chain',
     ],
-  ])('refuses %s with its message', async (_label, changes, message) => {
+    [
+      'a wallet without the coins',
+      { privateKey: encryptAESCryptoJS(NO_TOKENS_KEY, 'player-pass') },
+      'Insufficient QUARN balance',
+    ],
+    ['a fee above the balance', { amount: 1_000_001 }, 'Insufficient QUARN balance'],
+  ])('refuses %s with its message, and moves nothing', async (_label, changes, message) => {
+    const payee = await balance(f.holderAddress);
     const res = await transfer(changes);
     expect(res.status).toBe(400);
     expect(await res.json()).toEqual({ status: false, Message: message });
+    expect(await balance(f.holderAddress)).toBe(payee);
   });
 });

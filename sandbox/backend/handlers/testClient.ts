@@ -41,8 +41,9 @@ export interface TestBackend {
   stop(): Promise<void>;
 }
 
-export async function startTestBackend(): Promise<TestBackend> {
-  const backend = await startBackend(0);
+/** `evmUrl`: a chain of the test's own, for tests that move coins on it. */
+export async function startTestBackend(evmUrl?: string): Promise<TestBackend> {
+  const backend = await startBackend(0, evmUrl);
   const token = await seededToken();
   const answer = async (res: Response): Promise<Answer> => ({ status: res.status, body: await res.json() });
   const savedUrl = apiSettings.urlString;

@@ -2,6 +2,7 @@
 // The tournament answers, driven through the app's own backend client and records: the backend
 // tournaments, and an HTML-game tournament from its seeded document through the fee transfer and the
 // recorded entry to a posted score. Needs the run's auth, documents and fee-transfer services.
+import net from 'node:net';
 import { EventSource } from 'eventsource';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { apiSettings } from '../../../src/config/remote/api_frame.ts';
@@ -21,28 +22,48 @@ import { DataBase } from '../../../src/config/remote/databaseService.ts';
 import type { JsonMap } from '../../../src/util/json.ts';
 import { setLogSink } from '../../../src/util/debugLog.ts';
 import { encryptAESCryptoJS } from '../../../src/util/cryptoJS.ts';
-import { seededPlayer, urls } from '../../config.ts';
+import { seededPlayer, urls, type RunningService } from '../../config.ts';
+import { evmFixture, startEvmNode } from '../../evm/node.ts';
+import { tokenBalance } from '../../evm/tokenTransfers.ts';
+import { startFeeTransfer } from '../../fee-transfer/server.ts';
 import { HTML_TOURNAMENTS, TOURNAMENTS } from '../fixtures/tournaments.ts';
 import { startTestBackend, type TestBackend } from './testClient.ts';
 
 let t: TestBackend;
+// Entry fees move coins on a chain of the file's own, through a fee transfer of its own: other test
+// files read the fixture balances of the sandbox's chain at the same time.
+let chain: RunningService;
+let feeTransfer: RunningService;
 const savedScBase = apiSettings.scBaseUrl;
 beforeAll(async () => {
-  t = await startTestBackend();
+  chain = await startEvmNode(await freePort());
+  feeTransfer = await startFeeTransfer({ port: 0, evmUrl: chain.url });
+  t = await startTestBackend(chain.url);
   setLogSink(() => {});
 });
 afterAll(async () => {
   setLogSink();
   apiSettings.scBaseUrl = savedScBase;
   resetPlatform();
-  await t.stop();
+  await t?.stop();
+  await feeTransfer?.stop();
+  await chain?.stop();
 });
 beforeEach(async () => {
   await t.resetState();
   t.useApi();
   installPlatform({ documents: createSandboxDocuments({ baseUrl: urls.documents, EventSource }) });
-  apiSettings.scBaseUrl = urls.feeTransfer;
+  apiSettings.scBaseUrl = feeTransfer.url;
 });
+
+/** A port that nothing listens on now. */
+async function freePort(): Promise<number> {
+  const probe = net.createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as net.AddressInfo;
+  await new Promise<void>((resolve) => probe.close(() => resolve()));
+  return port;
+}
 
 const api = () => new Api();
 const ofStage = (stage: string) => TOURNAMENTS.filter((x) => x.stage === stage);
@@ -257,15 +278,34 @@ describe('an HTML-game tournament', () => {
     });
     expect(transactions.length).toBe(1);
 
-    const start = game!.startTime!.seconds;
-    const entry = await api().savetournamentResponse(
-      game!.id,
-      coin.name!,
-      start,
-      '0xf39Fd6e51aad88F6F4ce6aB8827279cffFb92266',
-      coin.tournamentFee!.value,
+    // The tournament's wallet holds the fee on chain.
+    expect(await tokenBalance(chain.url, evmFixture.token.address, game!.walletAddress! as never)).toBe(
+      evmFixture.token.balances.holder + BigInt(coin.tournamentFee!.value) * 10n ** 18n,
     );
-    expect(entry).toMatchObject({ status: true });
+
+    const start = game!.startTime!.seconds;
+    const player = '0xf39Fd6e51aad88F6F4ce6aB8827279cffFb92266';
+    const fee = coin.tournamentFee!.value;
+    const enter = (changes: { hash?: string; from?: string; fee?: number } = {}) =>
+      api().savetournamentResponse(
+        game!.id,
+        coin.name!,
+        start,
+        changes.from ?? player,
+        changes.fee ?? fee,
+        'hash' in changes ? changes.hash : paid.hash,
+      );
+    // The entry stands on its payment: a fee or a payer other than the transfer's, or no transfer at all,
+    // is refused.
+    for (const [changes, Result] of [
+      [{ hash: undefined }, 'transactionHash is required'],
+      [{ hash: '0x' + '12'.repeat(32) }, 'The entry fee was not found on chain'],
+      [{ fee: fee + 1 }, 'The entry fee was not found on chain'],
+      [{ from: evmFixture.emptyAddress }, 'The entry fee was not found on chain'],
+    ] as const) {
+      expect(await enter(changes), JSON.stringify(changes)).toEqual({ status: false, Result });
+    }
+    expect(await enter()).toMatchObject({ status: true });
     const entries = await platform.documents.query({
       collection: 'gametournamentEntry',
       where: [

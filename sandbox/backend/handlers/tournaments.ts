@@ -4,7 +4,9 @@ import { decodeSnapshot, encodeWriteData } from '../../../src/platform/documents
 import { encodeJson } from '../../../src/util/json.ts';
 import { urls } from '../../config.ts';
 import { json, type Reply, type Request } from '../../lib/http.ts';
-import { COINS, image } from '../fixtures/catalogue.ts';
+import { transferOf, units } from '../../evm/tokenTransfers.ts';
+import type { Address } from '../../evm/node.ts';
+import { COINS, FEE_WALLET, image } from '../fixtures/catalogue.ts';
 import {
   bodyOf,
   isNumber,
@@ -54,6 +56,33 @@ const stateOf = (player: Player) =>
   partOf<TournamentState>(player, 'tournaments', () => ({ joined: {}, htmlEntries: {}, htmlBest: {} }));
 
 const edition = (id: string, tournamentId: number) => `${id}#${tournamentId}`;
+
+/** The fee transfers that entries have been recorded with, by chain and hash: each pays for one entry. */
+const usedPayments = new Set<string>();
+
+const sameAddress = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
+
+/**
+ * Whether the transaction is the entry's fee on chain: a transfer of the coin from the player's wallet
+ * to the tournament's wallet of exactly the fee, in whole coins.
+ */
+async function paysEntry(
+  evmUrl: string,
+  hash: string,
+  coinName: string,
+  from: string,
+  fee: number,
+): Promise<boolean> {
+  const coin = Object.values(COINS).find((c) => c.name === coinName);
+  if (!coin) return false;
+  const paid = await transferOf(evmUrl, hash, coin.contractAddress as Address);
+  return (
+    paid !== null &&
+    sameAddress(paid.from, from) &&
+    sameAddress(paid.to, FEE_WALLET) &&
+    paid.value === units(fee)
+  );
+}
 
 // ---------------------------------------------------------------------------------------------------
 // HTML-game tournaments, shared with the score post of handlers/gameEntry.ts
@@ -335,6 +364,18 @@ export const tournamentsHandlers: Handlers = {
     const state = stateOf(player);
     if (state.htmlEntries[key])
       return json({ status: true, Result: 'Your entry is already recorded. Good luck!' });
+    // An entry with a fee stands on its payment, which the chain shows, not on the app's word.
+    const fee = body.trmntFee as number;
+    const hash = body.transactionHash;
+    if (fee > 0) {
+      if (!isText(hash)) return json({ status: false, Result: 'transactionHash is required' }, 400);
+      const payment = `${caller.state.evmUrl} ${hash.toLowerCase()}`;
+      if (usedPayments.has(payment))
+        return json({ status: false, Result: 'This payment is already used by another entry' }, 400);
+      if (!(await paysEntry(caller.state.evmUrl, hash, body.selectedToken, body.walletAddress, fee)))
+        return json({ status: false, Result: 'The entry fee was not found on chain' }, 400);
+      usedPayments.add(payment);
+    }
     const entry: HtmlEntry = {
       tournamentId: t.tournamentId,
       matchStartTime,

@@ -116,7 +116,7 @@ export function ConfirmPaymentSheet({ p }: { p: EntryPayment }) {
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The private key sealed with the password: from the mnemonic when one is stored, else as stored. */
-async function sealedKey(password: string): Promise<string> {
+export async function sealedKey(password: string): Promise<string> {
   const { seed, privatekey } = await new Api().getSeed();
   if (typeof seed === 'string' && seed !== '') {
     const key = Web3.privateKeyFromMnemonic(decryptAESCryptoJS(seed, password));
