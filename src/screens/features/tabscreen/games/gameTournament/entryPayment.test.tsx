@@ -266,14 +266,6 @@ describe('the payment', () => {
     await act(() => Promise.all([nextPage(PASSWORD, payment(), EN), nextPage(PASSWORD, payment(), EN)]));
     expect(b.transfers).toHaveLength(1);
   });
-
-  it('records a free entry at once, without a transfer or a hash', async () => {
-    const b = backend({});
-    await act(() => nextPage('', payment(0), EN));
-    expect(b.transfers).toEqual([]);
-    expect(b.saves[0]!.slice(0, 6)).toEqual(['tapBlitzCup', 'QUARN', START, WALLET, 0, undefined]);
-    expect(rechecks).toBe(1);
-  });
 });
 
 describe('a paid entry is never lost nor paid twice', () => {

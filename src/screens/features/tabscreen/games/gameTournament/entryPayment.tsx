@@ -28,7 +28,7 @@ export interface EntryPayment {
   game: HTMLGame;
   /** The coin chosen. */
   token: Tokens;
-  /** The fee the button named, a whole number of coin units. */
+  /** The fee the button named, a whole number of coin units above 0 (a free entry is the page's own). */
   fee: number;
   /** The player's wallet address, read by the page at its start. */
   playerWalletAddress: string;
@@ -199,7 +199,7 @@ async function record(p: EntryPayment, entry: PaidEntry): Promise<void> {
       entry.matchStartTime,
       entry.walletAddress,
       entry.trmntFee,
-      entry.trmntFee > 0 ? entry.transactionHash : undefined,
+      entry.transactionHash,
       key,
     );
     const result = typeof reply.Result === 'string' ? reply.Result : undefined;
@@ -207,10 +207,6 @@ async function record(p: EntryPayment, entry: PaidEntry): Promise<void> {
       await forgetPaidEntry(entry.gameName, entry.matchStartTime);
       p.recheck();
       showTypedAlert({ type: 'success', title: 'Success!!!', text: result ?? '' });
-      return;
-    }
-    if (entry.trmntFee === 0) {
-      showTypedAlert({ type: 'error', title: 'Oops...', text: result ?? '' });
       return;
     }
     p.setLoading(false);
@@ -247,11 +243,6 @@ export async function nextPage(password: string, p: EntryPayment, texts: Mismatc
       trmntFee: p.fee,
       transactionHash: hash,
     });
-    // A free entry has nothing to transfer: it is recorded at once.
-    if (p.fee === 0) {
-      await record(p, entry(''));
-      return;
-    }
     let earlier: PaidEntry | null;
     try {
       earlier = await earlierPayment(p, start);
