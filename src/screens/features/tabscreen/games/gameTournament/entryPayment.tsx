@@ -18,6 +18,7 @@ import { decryptAESCryptoJS, encryptAESCryptoJS } from '../../../../../util/cryp
 import type { Tokens } from '../../../../common/models/catalogue_model';
 import type { HTMLGame } from '../../../../common/models/tournament_model';
 import { Icon } from '../../../../common/widgets/Icon';
+import { useKeyboardLift } from '../../../../common/widgets/keyboardLift';
 import { askTypedAlert, showTypedAlert } from '../../../../common/widgets/StyledAlert';
 import { forgetPaidEntry, keepPaidEntry, paidEntryOf, type PaidEntry } from './paidEntries';
 import './entryPayment.css';
@@ -72,6 +73,8 @@ export function ConfirmPaymentSheet({ p }: { p: EntryPayment }) {
   const [password, setPassword] = useState('');
   const [obscurePassword, setObscurePassword] = useState(true);
   const pressed = useRef(false);
+  const sheet = useRef<HTMLDivElement>(null);
+  useKeyboardLift(sheet);
   const close = () => {
     if (route) navigation.remove(route);
   };
@@ -82,7 +85,7 @@ export function ConfirmPaymentSheet({ p }: { p: EntryPayment }) {
     void nextPage(password, p, texts);
   };
   return (
-    <div className="confirm-payment" data-testid="confirm-payment">
+    <div className="confirm-payment" data-testid="confirm-payment" ref={sheet}>
       <div className="confirm-payment-strip">
         <span>Confirm Payment</span>
         <button type="button" aria-label="Close" onClick={close}>
