@@ -302,6 +302,7 @@ describe('an HTML-game tournament', () => {
       [{ hash: '0x' + '12'.repeat(32) }, 'The entry fee was not found on chain'],
       [{ fee: fee + 1 }, 'The entry fee was not found on chain'],
       [{ from: evmFixture.emptyAddress }, 'The entry fee was not found on chain'],
+      [{ fee: 0, hash: undefined }, 'This tournament takes an entry fee'],
     ] as const) {
       expect(await enter(changes), JSON.stringify(changes)).toEqual({ status: false, Result });
     }

@@ -367,6 +367,8 @@ export const tournamentsHandlers: Handlers = {
     // An entry with a fee stands on its payment, which the chain shows, not on the app's word.
     const fee = body.trmntFee as number;
     const hash = body.transactionHash;
+    if (fee === 0 && t.quarnFee !== 0)
+      return json({ status: false, Result: 'This tournament takes an entry fee' }, 400);
     if (fee > 0) {
       if (!isText(hash)) return json({ status: false, Result: 'transactionHash is required' }, 400);
       const payment = `${caller.state.evmUrl} ${hash.toLowerCase()}`;
