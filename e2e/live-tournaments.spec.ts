@@ -4,6 +4,8 @@
 // sheet for an edition paid before play opens.
 import { expect, test } from '@playwright/test';
 import { resetAccounts } from '../sandbox/auth/emulator.ts';
+import { evmFixture } from '../sandbox/evm/node.ts';
+import { payFee } from './chainFees.ts';
 import { asPlayer, resetGameWorld } from './games.ts';
 import { documentData, linkPhoneFromPlay, openLiveTournaments, tileOf } from './liveTournaments.ts';
 
@@ -55,8 +57,9 @@ test('with a linked number "Play" offers the enabled coin at the fee that applie
     gameName: 'waveRunnerRally',
     selectedToken: 'QUARN',
     matchStartTime: start,
-    walletAddress: '0x0',
+    walletAddress: evmFixture.fundedAddress,
     trmntFee: 12,
+    transactionHash: await payFee(doc.walletAddress as string, 12),
   });
   expect(saved.status).toBe(true);
   await tileOf(live, 'Wave Runner Rally').getByRole('button', { name: 'Play' }).click();
