@@ -281,7 +281,6 @@ describe('the stand-ins', () => {
     ['Home1Page', { showBackButton: true }, 'page-Hunt', true],
     ['SpinningWheel', { onRefresh: () => {}, showBackButton: false }, 'page-Spin', false],
     ['RefferalRewards', {}, 'page-Refer and earn', true],
-    ['EsportsTab', {}, 'page-ESPORTS', true],
   ] as const)('%s %j stands in as %s, with a back arrow: %s', async (name, props, testId, back) => {
     act(() => void navigation.replaceAll(<div />, { name: 'TabLayout' }));
     await act(() => void open(name, props as never));

@@ -178,6 +178,11 @@ export const routes = {
     {},
     { backArrow: true, title: () => 'Live Tournaments' },
   ),
+  EsportsTab: page(
+    () => import('../screens/features/tabscreen/esportstab/esportspage').then((m) => m.EsportsTab),
+    {},
+    { backArrow: true, title: () => 'ESPORTS Section' },
+  ),
   CategoryGamesPage: page(
     () =>
       import('../screens/features/tabscreen/newgamecategories/category_games_page').then(
@@ -226,7 +231,6 @@ export const routes = {
   Home1Page: standInPage(() => standIns().then((m) => m.Home1Page), {}, asProps),
   SpinningWheel: standInPage(() => standIns().then((m) => m.SpinningWheel), {}, asProps),
   RefferalRewards: standInPage(() => standIns().then((m) => m.RefferalRewards), {}, BACK),
-  EsportsTab: standInPage(() => standIns().then((m) => m.EsportsTab), {}, BACK),
 };
 
 export type Routes = typeof routes;

@@ -36,10 +36,3 @@ export function SpinningWheel({ showBackButton }: SpinningWheelProps) {
 export function RefferalRewards() {
   return <PlaceholderPage title="Refer and earn" showBackButton />;
 }
-
-// -- tournaments and esports -------------------------------------------------------------------------
-
-/** The esports tabs (upcoming, live, completed). */
-export function EsportsTab() {
-  return <PlaceholderPage title="ESPORTS" showBackButton />;
-}

@@ -1,6 +1,6 @@
-// What the three tournament tabs share: the list view with its waiting, failed and empty states, the
-// times of a card, and the reward sheet of the gift icon.
-import { memo, useLayoutEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
+// What the tournament and esports tabs share: the list view with its waiting, failed and empty states,
+// the times of a card, and the reward sheet of the gift icon.
+import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { navigation, type Route } from '../../navigation/navigation';
 import { useAppLocale } from '../../localization/localizations_delegate';
 import { numberValue } from '../../util/json';
@@ -60,21 +60,25 @@ export type CardValues = Omit<TournamentCardProps, 'startText' | 'endText'> & {
   endTime: unknown;
 };
 
-function Row<T>({ item, index, cardOf }: { item: T; index: number; cardOf: (item: T) => CardValues }) {
+function CardRow<T>({ item, cardOf }: { item: T; cardOf: (item: T) => CardValues }) {
   const { extrapayTime, endTime, ...card } = cardOf(item);
   const times = useTimes(extrapayTime, endTime);
+  return <TournamentCard {...card} {...times} />;
+}
+
+function Row<T>({ item, index, row }: { item: T; index: number; row: (item: T) => ReactNode }) {
   return (
     <li className="tt-item" data-index={index}>
-      <TournamentCard {...card} {...times} />
+      {row(item)}
     </li>
   );
 }
 
 /**
- * One card, built again only when its tournament or the tab's mapping changes: appending a page builds
- * the new cards only.
+ * One card, built again only when its item or the tab's mapping changes: appending a page builds the
+ * new cards only.
  */
-const TournamentRow = memo(Row) as typeof Row;
+const ItemRow = memo(Row) as typeof Row;
 
 /** An alert that only its "Ok" closes, which then runs `after`. */
 export function alertThen(
@@ -96,18 +100,19 @@ export function alertThen(
   });
 }
 
-export interface TournamentListProps<T> {
+export interface PagedListProps<T> {
   pages: TournamentPages<T>;
   /** The tab's text when it has nothing to show. */
   emptyText: string;
-  /** The card of a tournament; a stable function, so that a card is built once. */
-  cardOf: (item: T) => CardValues;
+  /** The card of an item; a stable function, so that a card is built once. */
+  row: (item: T) => ReactNode;
   keyOf: (item: T, index: number) => string | number;
   /** Under the cards (the completed tab's paging state). */
   footer?: ReactNode;
 }
 
-export function TournamentList<T>({ pages, emptyText, cardOf, keyOf, footer }: TournamentListProps<T>) {
+/** A tab's paged list of cards, with its waiting, failed and empty states. */
+export function PagedList<T>({ pages, emptyText, row, keyOf, footer }: PagedListProps<T>) {
   const { waiting, shown, reload } = pages;
   if (waiting) {
     return (
@@ -133,7 +138,17 @@ export function TournamentList<T>({ pages, emptyText, cardOf, keyOf, footer }: T
       </div>
     );
   }
-  return <CardWindow pages={pages} cardOf={cardOf} keyOf={keyOf} footer={footer} />;
+  return <CardWindow pages={pages} row={row} keyOf={keyOf} footer={footer} />;
+}
+
+export interface TournamentListProps<T> extends Omit<PagedListProps<T>, 'row'> {
+  /** The card of a tournament; a stable function, so that a card is built once. */
+  cardOf: (item: T) => CardValues;
+}
+
+export function TournamentList<T>({ cardOf, ...list }: TournamentListProps<T>) {
+  const row = useCallback((item: T) => <CardRow item={item} cardOf={cardOf} />, [cardOf]);
+  return <PagedList {...list} row={row} />;
 }
 
 /** Cards built beyond each edge of the view. */
@@ -163,12 +178,7 @@ export function builtFor(top: number, height: number, extent: number): Built {
  * them are stood in for by blank space of their likely height (that of the cards built so far), so that
  * the scroll bar and the end of the list read as for the whole list. Cards keep their own heights.
  */
-function CardWindow<T>({
-  pages,
-  cardOf,
-  keyOf,
-  footer,
-}: Pick<TournamentListProps<T>, 'pages' | 'cardOf' | 'keyOf' | 'footer'>) {
+function CardWindow<T>({ pages, row, keyOf, footer }: Omit<PagedListProps<T>, 'emptyText'>) {
   const { shown, onScroll } = pages;
   const list = useRef<HTMLUListElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
@@ -209,7 +219,7 @@ function CardWindow<T>({
   const rows: ReactNode[] = [];
   for (let i = first; i < end; i++) {
     const item = shown.items[i] as T;
-    rows.push(<TournamentRow key={keyOf(item, i)} item={item} index={i} cardOf={cardOf} />);
+    rows.push(<ItemRow key={keyOf(item, i)} item={item} index={i} row={row} />);
   }
   return (
     <div ref={scroller} className="tt-scroll" data-testid="tournament-list" onScroll={scrolled}>

@@ -5,6 +5,7 @@
 import { asAny, asInt, asNumber, Reader } from '../../../util/readers';
 import { bool, int, list, nested, num, record, text } from '../../../util/schema';
 import { CONTEST, fees, PLAYERS, prizes, timeWindow } from './contest_fields';
+import { WinnersListCom } from './tournament_model';
 
 /** A match time {"_seconds", "_nanoseconds"}: seconds and nanoseconds since 1970-01-01 UTC. */
 export class StartTime {
@@ -102,8 +103,8 @@ export class UpComingEsports extends record('UpComingEsports', {
   /** What the signed-in player paid. */
   userPaidFee: num,
   ...prizes(asNumber),
-  /** The winners of a completed match, as sent. */
-  winnersList: list(asAny),
+  /** The winners of a completed match, in rank order. */
+  winnersList: list(WinnersListCom.fromJson),
 }) {
   static fromJson(json: unknown): UpComingEsports {
     return new UpComingEsports(json);
