@@ -1,6 +1,7 @@
 // The card of a live esports match: its cover with the reward icon and the time left to its end, the
 // game, the seats and the prize, and "play" once the player has joined and the room is open.
-import { MatchCountdown } from './matchCountdown';
+import { Countdown } from '../../tournamenttab/Countdown';
+import { liveLeft } from '../../tournamenttab/countdown';
 import {
   CardButton,
   EsportsCardFrame,
@@ -34,7 +35,15 @@ export function EsportsSectionLive(props: EsportsSectionLiveProps) {
       onTap={onTap}
       onRewardTap={props.onRewardTap}
       panelClass="es-panel-live"
-      corner={<MatchCountdown live label="Ends in : " until={secondsOfText(props.endTime)} />}
+      corner={
+        <Countdown
+          className="es-corner"
+          valueClassName="es-digits"
+          label="Ends in : "
+          until={secondsOfText(props.endTime)}
+          format={liveLeft}
+        />
+      }
     >
       <FirstLine
         gameName={props.gameName}

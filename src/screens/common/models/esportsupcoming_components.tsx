@@ -3,7 +3,8 @@
 // "Play". A full match that the player is not in reads "Contest Full" instead.
 import { add, checkmark, warning } from 'ionicons/icons';
 import { Icon } from '../widgets/Icon';
-import { MatchCountdown } from './matchCountdown';
+import { Countdown } from '../../tournamenttab/Countdown';
+import { liveLeft, startLeft } from '../../tournamenttab/countdown';
 import {
   CardButton,
   EsportsCardFrame,
@@ -45,7 +46,13 @@ export function EsportsSectionUpComing(props: EsportsSectionUpComingProps) {
       panelClass="es-panel-short"
       corner={
         isFull ? null : (
-          <MatchCountdown live={live} label={live ? 'Ends in : ' : 'Starts in : '} until={until} />
+          <Countdown
+            className="es-corner"
+            valueClassName="es-digits"
+            label={live ? 'Ends in : ' : 'Starts in : '}
+            until={until}
+            format={live ? liveLeft : startLeft}
+          />
         )
       }
     >
