@@ -23,6 +23,9 @@ export const FULL_TEXT = 'Sorry , this contest is full, you try another one';
 export const joinedText = (gameName: string | undefined) =>
   `You’ve already joined in ${gameName ?? ''}.We will provide Room ID and Password 15 minutes before the game begins!`;
 
+/** The route a sheet opened over `before`, which the join's answer closes; none if it did not open. */
+const opened = (before: Route | undefined) => (navigation.top !== before ? navigation.top : undefined);
+
 const fetchUpcoming = async (page: number) => replyMap(await new Api().getUpcomingEsortsDetails(page));
 
 export function EsportsSectionUpComingTab() {
@@ -82,9 +85,10 @@ export function EsportsSectionUpComingTab() {
       const docId = m.docId ?? '';
       /** The join form, whose Pay hands its values to `then` with the form's route. */
       const form = (then: (values: JoinValues, formRoute: Route | undefined) => void) => {
+        const before = navigation.top;
         const at: { route?: Route } = {};
         openJoinForm(m.tournamentFee, (values) => then(values, at.route), tokenName, rules);
-        at.route = navigation.top;
+        at.route = opened(before);
       };
       switch (decideJoin(m)) {
         case 'form':
@@ -97,6 +101,7 @@ export function EsportsSectionUpComingTab() {
           return alertThen('info', 'Info', FULL_TEXT);
         case 'confirm':
           return form((v) => {
+            const before = navigation.top;
             const at: { route?: Route } = {};
             void showProceedToPlay({
               fee: m.tournamentFee,
@@ -104,7 +109,7 @@ export function EsportsSectionUpComingTab() {
               buttonText: 'Play',
               onPressed: () => joinTournament(v.gameuserid, v.username, docId, at.route),
             });
-            at.route = navigation.top;
+            at.route = opened(before);
           });
       }
     },
