@@ -271,7 +271,7 @@ describe('joining', () => {
     ],
     ['an unreadable answer', async () => [], 'Failed', 'You cannot join the tournament at the moment', true],
   ])(
-    '%s from the form: "%s" and its text; "Ok" closes it and the form',
+    '%s from the form: its alert, whose "Ok" closes it and the form',
     async (_c, answer, title, text, reloads) => {
       await tabWith('Upcoming', 'getUpcomingEsortsDetails', [match(1)]);
       fireEvent.click(card('Clash 1'));
