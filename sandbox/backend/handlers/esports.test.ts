@@ -51,7 +51,7 @@ describe('the esports stand-in', () => {
     ]) {
       expect(reply.status).toBe(true);
       const matches = (reply.data as unknown[]).map(EsportsHome.fromJson);
-      expect(new Set(matches.map((m) => m.matchStatus))).toEqual(new Set(['Live', 'Upcoming']));
+      expect(new Set(matches.map((m) => m.matchStatus))).toEqual(new Set(['Live', 'Upcoming', 'UpComing']));
     }
   });
 
@@ -70,7 +70,10 @@ describe('the esports stand-in', () => {
 
     const now = nowSeconds();
     expect(live.every((m) => m.extrapayTime!.seconds! <= now && now < m.endTime!.seconds!)).toBe(true);
-    expect(upcoming.every((m) => m.matchStatus === 'Upcoming' && now < m.extrapayTime!.seconds!)).toBe(true);
+    expect(upcoming.every((m) => m.matchStatus !== 'Live' && now < m.extrapayTime!.seconds!)).toBe(true);
+    expect(new Set(upcoming.map((m) => m.matchStatus))).toEqual(new Set(['Upcoming', 'UpComing']));
+    // Each list but the completed one runs past its first page.
+    for (const list of [live, upcoming, completed]) expect(list.length).toBeGreaterThan(4);
     expect(
       completed.filter((m) => m.matchStatus === 'Completed').every((m) => m.winnersList!.length > 0),
     ).toBe(true);
@@ -108,6 +111,33 @@ describe('the esports stand-in', () => {
       isShowTime: false,
       roomId: undefined,
     });
+  });
+
+  it('opens show time for everyone with the room, and gives its credentials only to those in', async () => {
+    const upcoming = (await allPages((p) => api().getUpcomingEsortsDetails(p))).map(UpComingEsports.fromJson);
+    const live = (await allPages((p) => api().getLiveEsportsDetails(p))).map(LiveEsports.fromJson);
+    const shown = [...upcoming, ...live].map((m) => ({
+      isShowTime: m.isShowTime,
+      isJoined: m.isJoined,
+      isRoomId: m.isRoomId,
+      roomId: m.roomId,
+      roomPassword: m.roomPassword,
+    }));
+    for (const m of shown) {
+      // Credentials only to a joined player at show time; the password only where the room asks for one.
+      expect(m.roomId !== undefined).toBe(m.isJoined === true && m.isShowTime === true);
+      expect(m.roomPassword !== undefined).toBe(m.roomId !== undefined && m.isRoomId === false);
+    }
+    const kinds = (pick: (m: (typeof shown)[number]) => boolean) => shown.filter(pick).length > 0;
+    expect(kinds((m) => m.isShowTime === true && m.isJoined === false && m.roomId === undefined)).toBe(true);
+    expect(kinds((m) => m.isRoomId === true && m.roomId !== undefined)).toBe(true);
+    expect(kinds((m) => m.isRoomId === false && m.roomPassword !== undefined)).toBe(true);
+    expect(
+      upcoming.some(
+        (m) =>
+          m.isShowTime === true && m.isJoined === false && m.participants?.value === m.maximumPlayers?.value,
+      ),
+    ).toBe(true);
   });
 
   it.each<[string, () => string, string]>([
