@@ -5,14 +5,14 @@ import { LiveEsports } from '../../../common/models/esports_model';
 import { EsportsSectionLive } from '../../../common/models/esportslive_components';
 import { openRewards, PagedList, secondsOf } from '../../../tournamenttab/TournamentList';
 import { replyMap, useTournamentPages } from '../../../tournamenttab/tournamentPages';
-import { openCredentials } from './matchSheets';
+import { LoginCredentialsBottomSheet } from '../games/logincredentials_bottomsheet';
 import { secondsText } from './matchDecisions';
 
 const fetchLive = async (page: number) => replyMap(await new Api().getLiveEsportsDetails(page));
 
 const onTap = (m: LiveEsports) => {
   if (m.isJoined !== true) return;
-  openCredentials(m.roomPassword ?? '', m.isRoomId === true, m.roomId ?? '', m.rules ?? []);
+  void LoginCredentialsBottomSheet(null, m.roomPassword, m.isRoomId, m.roomId, m.rules ?? []);
 };
 
 const row = (m: LiveEsports) => (

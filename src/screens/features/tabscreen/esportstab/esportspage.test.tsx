@@ -5,35 +5,41 @@ import { scriptHttp } from '../../../../config/remote/testing/scriptedHttp';
 import { navigation } from '../../../../navigation/navigation';
 import { NavigatorHost } from '../../../../navigation/NavigatorHost';
 import { JsonDouble, type Json, type JsonMap } from '../../../../util/json';
-import type { JoinValues } from './matchSheets';
+import type { EsportsJoinValues } from '../games/esports_rules_bottomsheet';
 import { EsportsTab } from './esportspage';
 
 const sheets = vi.hoisted(() => ({
   forms: [] as {
     fee: unknown;
-    onJoin: (v: JoinValues) => void;
+    onJoin: (v: EsportsJoinValues) => unknown;
     tokenName: string;
-    rules: readonly string[];
+    rules: readonly unknown[];
   }[],
   credentials: [] as unknown[][],
 }));
 
 // The join form and the credentials sheet stand in as bare sheets that record what they were given.
-vi.mock('./matchSheets', async () => {
+vi.mock('../games/esports_rules_bottomsheet', async () => {
   const { navigation: nav } = await import('../../../../navigation/navigation');
   return {
-    openJoinForm: (
+    EsportsRulesBottomSheet: (
+      _context: unknown,
       fee: unknown,
-      onJoin: (v: JoinValues) => void,
+      onJoin: (v: EsportsJoinValues) => unknown,
       tokenName: string,
-      rules: readonly string[],
+      rules: readonly unknown[],
     ) => {
       sheets.forms.push({ fee, onJoin, tokenName, rules });
-      void nav.showSheet(<div>join form</div>, { name: 'EsportsRulesBottomSheet' });
+      return nav.showSheet(<div>join form</div>, { name: 'EsportsRulesBottomSheet' });
     },
-    openCredentials: (...values: unknown[]) => {
+  };
+});
+vi.mock('../games/logincredentials_bottomsheet', async () => {
+  const { navigation: nav } = await import('../../../../navigation/navigation');
+  return {
+    LoginCredentialsBottomSheet: (_context: unknown, ...values: unknown[]) => {
       sheets.credentials.push(values);
-      void nav.showSheet(<div>credentials</div>, { name: 'LoginCredentialsBottomSheet' });
+      return nav.showSheet(<div>credentials</div>, { name: 'LoginCredentialsBottomSheet' });
     },
   };
 });
@@ -230,7 +236,7 @@ describe('a tap on an upcoming match', () => {
       ['15.0', 'QUARN', ['Bring your own squad']],
     ]);
     joinEsportsTournaments.mockResolvedValue({ status: true, Message: 'In' });
-    act(() => sheets.forms[0]!.onJoin({ username: 'Neo', gameuserid: '77 01' }));
+    act(() => void sheets.forms[0]!.onJoin({ username: 'Neo', gameuserid: '77 01' }));
     if (opens === 'form') {
       await waitFor(() => expect(joinEsportsTournaments).toHaveBeenCalledWith('77 01', 'Neo', 'm1'));
       return;
@@ -278,7 +284,7 @@ describe('joining', () => {
       await waitFor(() => expect(sheets.forms.length).toBe(1));
       joinEsportsTournaments.mockImplementation(answer);
       lists.getUpcomingEsortsDetails.mockResolvedValue(pageOf(0, 0, [match(1, { isJoined: true })]));
-      act(() => sheets.forms[0]!.onJoin({ username: 'Neo', gameuserid: '7701' }));
+      act(() => void sheets.forms[0]!.onJoin({ username: 'Neo', gameuserid: '7701' }));
       const { dialog, ok } = await alertShown();
       expect(within(dialog).getByText(title)).toBeTruthy();
       expect(within(dialog).getByText(text)).toBeTruthy();
@@ -300,7 +306,7 @@ describe('joining', () => {
     await tabWith('Upcoming', 'getUpcomingEsortsDetails', [match(1, { isShowTime: true })]);
     fireEvent.click(card('Clash 1'));
     await waitFor(() => expect(sheets.forms.length).toBe(1));
-    act(() => sheets.forms[0]!.onJoin({ username: 'Neo', gameuserid: '7701' }));
+    act(() => void sheets.forms[0]!.onJoin({ username: 'Neo', gameuserid: '7701' }));
     joinEsportsTournaments.mockResolvedValue({ status: false, Message: 'Room is closed' });
     fireEvent.click(await screen.findByRole('button', { name: 'Play' }));
     fireEvent.click((await alertShown()).ok);
@@ -314,13 +320,13 @@ describe('joining', () => {
     let answer!: (reply: Json) => void;
     joinEsportsTournaments.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     act(() => {
-      for (let i = 0; i < 3; i++) sheets.forms[0]!.onJoin({ username: 'Neo', gameuserid: '7701' });
+      for (let i = 0; i < 3; i++) void sheets.forms[0]!.onJoin({ username: 'Neo', gameuserid: '7701' });
     });
     expect(joinEsportsTournaments).toHaveBeenCalledTimes(1);
     await act(async () => answer({ status: false, Message: 'Not enough coins' }));
     fireEvent.click((await alertShown()).ok);
     // Once answered, the next press joins again.
-    act(() => sheets.forms[0]?.onJoin({ username: 'Neo', gameuserid: '7701' }));
+    act(() => void sheets.forms[0]?.onJoin({ username: 'Neo', gameuserid: '7701' }));
     expect(joinEsportsTournaments).toHaveBeenCalledTimes(2);
   });
 
@@ -330,7 +336,7 @@ describe('joining', () => {
     await waitFor(() => expect(sheets.forms.length).toBe(1));
     let answer!: (reply: Json) => void;
     joinEsportsTournaments.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-    act(() => sheets.forms[0]!.onJoin({ username: 'Neo', gameuserid: '7701' }));
+    act(() => void sheets.forms[0]!.onJoin({ username: 'Neo', gameuserid: '7701' }));
     act(() => void navigation.replaceAll(<div />, { name: 'TabLayout' }));
     await act(async () => answer({ status: true, Message: 'In' }));
     expect(document.querySelector('.styled-alert')).toBeNull();
@@ -345,7 +351,11 @@ describe('the live and completed taps', () => {
       ['sky-7731', true, '4471203'],
     ],
     ['joined, whatever the show time says', { isJoined: true }, ['sky-7731', false, '4471203']],
-    ['joined, without room values', { isJoined: true, roomId: null, roomPassword: null }, ['', false, '']],
+    [
+      'joined, without room values',
+      { isJoined: true, roomId: null, roomPassword: null },
+      [undefined, false, undefined],
+    ],
     ['not joined', { isShowTime: true }, null],
   ])('live, %s', async (_case, flags, credentials) => {
     await tabWith('Live', 'getLiveEsportsDetails', [match(1, { matchStatus: 'Live', ...flags })]);

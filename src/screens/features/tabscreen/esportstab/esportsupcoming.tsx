@@ -14,7 +14,8 @@ import { replyMap, useTournamentPages } from '../../../tournamenttab/tournamentP
 import { debugPrint } from '../../../../util/debugLog';
 import { errorText } from '../../../../util/errorText';
 import { encodeJson, isJsonMap, jsonText } from '../../../../util/json';
-import { openCredentials, openJoinForm, type JoinValues } from './matchSheets';
+import { EsportsRulesBottomSheet, type EsportsJoinValues } from '../games/esports_rules_bottomsheet';
+import { LoginCredentialsBottomSheet } from '../games/logincredentials_bottomsheet';
 import { decideJoin, isFull, secondsText } from './matchDecisions';
 
 export const FULL_TEXT = 'Sorry , this contest is full, you try another one';
@@ -84,17 +85,24 @@ export function EsportsSectionUpComingTab() {
       const tokenName = m.tournamentTokenName ?? '';
       const docId = m.docId ?? '';
       /** The join form, whose Pay hands its values to `then` with the form's route. */
-      const form = (then: (values: JoinValues, formRoute: Route | undefined) => void) => {
+      const form = (then: (values: EsportsJoinValues, formRoute: Route | undefined) => unknown) => {
         const before = navigation.top;
         const at: { route?: Route } = {};
-        openJoinForm(m.tournamentFee, (values) => then(values, at.route), tokenName, rules);
+        void EsportsRulesBottomSheet(
+          null,
+          m.tournamentFee,
+          (values) => then(values, at.route),
+          tokenName,
+          rules,
+        );
         at.route = opened(before);
       };
       switch (decideJoin(m)) {
         case 'form':
-          return form((v, formRoute) => void joinTournament(v.gameuserid, v.username, docId, formRoute));
+          // The form's Pay is inert while its join runs.
+          return form((v, formRoute) => joinTournament(v.gameuserid, v.username, docId, formRoute));
         case 'credentials':
-          return openCredentials(m.roomPassword ?? '', m.isRoomId === true, m.roomId ?? '', rules);
+          return void LoginCredentialsBottomSheet(null, m.roomPassword, m.isRoomId, m.roomId, rules);
         case 'joined':
           return alertThen('info', 'Info', joinedText(m.gameName));
         case 'full':
