@@ -45,7 +45,9 @@ export function useDragToClose<E extends HTMLElement>(): { ref: RefObject<E | nu
 
   const grip: DragToClose = {
     onPointerDown: (e) => {
-      if (e.button !== 0) return;
+      // A control in the handle region (a close icon) keeps its own tap: capturing the pointer would
+      // send the tap's click to the region instead.
+      if (e.button !== 0 || (e.target as Element).closest?.('button, a, input')) return;
       drag.current = { pointer: e.pointerId, startY: e.clientY, dy: 0 };
       e.currentTarget.setPointerCapture?.(e.pointerId);
     },
