@@ -156,6 +156,11 @@ describe('the esports records', () => {
       { EsportsHome: false, LiveEsports: true, UpComingEsports: false },
     ],
     [
+      'a winner whose "winningAmount" is a text',
+      { winnersList: [{ email: 'a@quarn.test', winningAmount: '7.5' }] },
+      { EsportsHome: true, LiveEsports: true, UpComingEsports: false },
+    ],
+    [
       '"userPaidFee" a text',
       { userPaidFee: '15' },
       { EsportsHome: true, LiveEsports: true, UpComingEsports: false },
