@@ -35,13 +35,15 @@ const ROAD_ROUNDS = roundsFrom('BENCH_ROAD_ROUNDS', 3);
 const SIZES = [50, 500];
 
 const home = (s: string) => `[data-tab="0"] ${s}`;
-const HOME_TILE = { shown: [home(':is(.g-top-tile, .g-popular-tile, .g-1v1-card, .t-card, .g-banner)')] };
+const HOME_TILE = {
+  shown: [home(':is(.g-top-tile, .g-popular-tile, .g-1v1-card, .tc-card, .hes-card, .g-banner)')],
+};
 /** Every section holds what its data gives, and nothing waits. */
 const SETTLED = {
   present: [
     home('[aria-label="Top Games"] .g-top-tile'),
-    home('[aria-label="Tournaments"] .t-card'),
-    home('[aria-label="ESPORTS Section"] .t-card'),
+    home('[aria-label="Tournaments"] .tc-card'),
+    home('[aria-label="ESPORTS Section"] .hes-card'),
     home('[aria-label="1 vs 1"] .g-1v1-card'),
     home('[aria-label="Carousel"] > *'),
     home('[aria-label="Game Categories"] .cr-row-holder'),

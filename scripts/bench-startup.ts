@@ -28,7 +28,7 @@ const ROUNDS = roundsFrom('BENCH_ROUNDS', 20);
 /** The first screen of a new user, a tile of the games home, and the bare shell's one line. */
 const FIRST_SCREEN = { shown: ['[data-testid="page-Onboarding"]'] };
 const HOME_TILE = {
-  shown: ['[data-tab="0"] :is(.g-top-tile, .g-popular-tile, .g-1v1-card, .t-card, .g-banner)'],
+  shown: ['[data-tab="0"] :is(.g-top-tile, .g-popular-tile, .g-1v1-card, .tc-card, .hes-card, .g-banner)'],
 };
 const BARE = { shown: ['[data-bench="first-screen"]'] };
 

@@ -22,8 +22,9 @@ const match = (n: number, startsIn: number) =>
 const boxText = (box: HTMLElement | null | undefined) =>
   !box || box.style.display === 'none' ? null : box.textContent;
 const timeOf = (name: string) =>
-  boxText(screen.getAllByLabelText(name)[0]?.querySelector<HTMLElement>('.t-card-time'));
-const matchTime = () => boxText(screen.getByRole('group').querySelector<HTMLElement>('.t-card-time'));
+  boxText(screen.getAllByLabelText(name)[0]?.querySelector<HTMLElement>('.tc-time'));
+const matchTime = () =>
+  boxText(screen.getByRole('button', { name: 'Match 3' }).querySelector<HTMLElement>('.hes-time'));
 
 const seconds = (n: number) =>
   act(() => {

@@ -112,7 +112,7 @@ describe('the games home with every load answered', () => {
     expect(oneVsOne.getByText('* Set Score! Beat Score! Win BIG on 1 vs 1')).toBeTruthy();
     expect(within(section('New Games')).getAllByRole('button', { name: /^Game / })).toHaveLength(4);
     expect(within(section('Tournaments')).getByRole('button', { name: 'Cup 1' })).toBeTruthy();
-    expect(within(section('ESPORTS Section')).getByRole('group', { name: 'Match 1' })).toBeTruthy();
+    expect(within(section('ESPORTS Section')).getByRole('button', { name: 'Match 1' })).toBeTruthy();
   });
 
   it.each(['hi-IN', 'ta-IN', 'en-US'])(

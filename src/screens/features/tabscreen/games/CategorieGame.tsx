@@ -1,11 +1,12 @@
 // The games home: the first tab of the shell outside featured mode. When it is created it takes its
 // eight loads, side by side (the ones the gate sent ahead, or its own); each fills its own part of the
-// page when it completes, and nothing is loaded again while the page lives. A pull on the page builds a
-// new tab shell in place of the whole stack.
-import { useMemo, useState } from 'react';
+// page when it completes, and nothing is loaded again while the page lives, except the esports list
+// after a join whose outcome is not known. A pull on the page builds a new tab shell in place of the
+// whole stack.
+import { useCallback, useMemo, useState } from 'react';
 import type { GameCategories } from '../../../common/models/catalogue_model';
 import { settledState, useLoad, useLoadGroup, type Load } from '../../../../util/useLoad';
-import type { Banner, Listed } from './homeLoads';
+import { getesportsliveandupcoming, type Banner, type Listed } from './homeLoads';
 import { takeHomeLoads } from './homeStart';
 import type { CategorieGameState } from './homeState';
 import { HomeSections } from './HomeSections';
@@ -36,11 +37,14 @@ export function CategorieGame() {
     initial: settledState(loads.tournaments),
     show: listedOrNone,
   });
-  const [esports] = useLoad(() => loads.esports, [loads], {
-    ...ONCE,
-    initial: settledState(loads.esports),
-    show: listedOrNone,
-  });
+  // The esports list is read again on request; its cards stay while it is.
+  const [esportsRead, setEsportsRead] = useState(0);
+  const [esports] = useLoad(
+    () => (esportsRead === 0 ? loads.esports : getesportsliveandupcoming()),
+    [loads, esportsRead],
+    { ...ONCE, initial: settledState(loads.esports), show: listedOrNone, keepLast: true },
+  );
+  const reloadEsports = useCallback(() => setEsportsRead((n) => n + 1), []);
   const [categoryNames] = useLoad(() => loads.categoryNames, [loads], {
     ...ONCE,
     initial: settledState(loads.categoryNames),
@@ -95,7 +99,7 @@ export function CategorieGame() {
 
   return (
     <PullToRefresh onRefresh={refreshHome}>
-      <HomeSections state={state} />
+      <HomeSections state={state} onReloadEsports={reloadEsports} />
     </PullToRefresh>
   );
 }

@@ -190,7 +190,14 @@ function NewGames({ games }: { games: GameCategories[] | null }) {
   );
 }
 
-export function HomeSections({ state }: { state: CategorieGameState }) {
+export function HomeSections({
+  state,
+  onReloadEsports,
+}: {
+  state: CategorieGameState;
+  /** Reads the esports list again. */
+  onReloadEsports?: () => void;
+}) {
   const [currentBanner, setCurrentBanner] = useState(0);
   const onBanner = useCallback((i: number) => setCurrentBanner(i), []);
   const sections: ReactNode[] = [];
@@ -230,7 +237,7 @@ export function HomeSections({ state }: { state: CategorieGameState }) {
             label="Tournaments"
             className="g-band-strip"
             items={state.tournaments}
-            itemExtent={TOURNAMENT_EXTENT}
+            itemExtent={tournamentExtent()}
             itemKey={(t, i) => t.docId ?? i}
             // The entry's code (its sheets, alerts and join) loads at the first tap.
             renderItem={(t) => (
@@ -254,9 +261,9 @@ export function HomeSections({ state }: { state: CategorieGameState }) {
             label="Esports matches"
             className="g-esports-strip"
             items={state.esportsMatches}
-            itemExtent={ESPORTS_EXTENT}
+            itemExtent={esportsExtent()}
             itemKey={(m, i) => m.docId ?? i}
-            renderItem={(m) => <HomeEsportsSection data={m} />}
+            renderItem={(m) => <HomeEsportsSection data={m} onReload={onReloadEsports} />}
           />
         )}
       </section>,
@@ -276,6 +283,10 @@ export function HomeSections({ state }: { state: CategorieGameState }) {
   return <div className="g-sections">{sections}</div>;
 }
 
-/** Width plus gap of a tournament card and of an esports card in their strips. */
-const TOURNAMENT_EXTENT = 232;
-const ESPORTS_EXTENT = 292;
+/**
+ * Width plus gap of a tournament card (70% of the screen's width, then 12) and of an esports card (74% of
+ * it, with its padding of 8 on each side) in their strips.
+ */
+const screenWidth = () => (typeof window === 'undefined' ? 390 : window.innerWidth);
+const tournamentExtent = () => Math.round(screenWidth() * 0.7) + 12;
+const esportsExtent = () => Math.round(screenWidth() * 0.74) + 16;
