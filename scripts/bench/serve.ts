@@ -67,3 +67,6 @@ export async function serve(dir: string, port: number) {
 /** The bare search field: one text field that sends the search's query itself (the search figures). */
 export const buildBareSearch = (outDir: string) =>
   buildWithAppConfig('scripts/bench/bare-search', outDir, false);
+
+/** The games home's counting cards on their own (`npm run bench:esports`), with maps beside its chunks. */
+export const buildCounting = (outDir: string) => buildWithAppConfig('scripts/bench/counting', outDir, true);
