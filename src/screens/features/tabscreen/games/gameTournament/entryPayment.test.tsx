@@ -169,6 +169,14 @@ describe('the payment', () => {
       rechecked: false,
     },
     {
+      name: 'a password that opens the seed to something other than a phrase: no transfer',
+      script: { seed: { seed: encryptAESCryptoJS('not a wallet phrase', PASSWORD), privatekey: null } },
+      transfers: 0,
+      saves: 0,
+      message: ['Password Mismatch ', 'Wrong Password! Please try again!'],
+      rechecked: false,
+    },
+    {
       name: 'an unreadable wallet: the mismatch sheet',
       script: { seed: 'fails' },
       transfers: 0,

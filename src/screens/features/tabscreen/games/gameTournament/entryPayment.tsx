@@ -118,11 +118,20 @@ export function ConfirmPaymentSheet({ p }: { p: EntryPayment }) {
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/**
+ * The shape of a wallet phrase: 12 to 24 words of small letters, one blank apart. A wrong password now
+ * and then opens the sealed phrase without an error, to text of another shape.
+ */
+const PHRASE = /^[a-z]+(?: [a-z]+){11,23}$/;
+
 /** The private key sealed with the password: from the mnemonic when one is stored, else as stored. */
 export async function sealedKey(password: string): Promise<string> {
   const { seed, privatekey } = await new Api().getSeed();
   if (typeof seed === 'string' && seed !== '') {
-    const key = Web3.privateKeyFromMnemonic(decryptAESCryptoJS(seed, password));
+    const phrase = decryptAESCryptoJS(seed, password);
+    if (!PHRASE.test(phrase) || phrase.split(' ').length % 3 !== 0)
+      throw new Error('the password does not open the wallet');
+    const key = Web3.privateKeyFromMnemonic(phrase);
     return encryptAESCryptoJS(key, password);
   }
   if (typeof privatekey !== 'string') throw new Error('the wallet holds no key');
