@@ -34,7 +34,8 @@ test('upcoming, before show time: the form checks both fields, joins at once wit
   const esports = await openEsports(page);
   await expect(esports.getByRole('tab', { name: 'Upcoming' })).toHaveAttribute('aria-selected', 'true');
   const rookie = card(page, '120');
-  // The count to the start ticks.
+  // The count to the start ticks while the card is in view.
+  await rookie.scrollIntoViewIfNeeded();
   const starts = rookie.getByText(/^Starts in : 00:0[45]:\d\d:\d\d$/);
   const first = await starts.textContent();
   await expect(starts).not.toHaveText(first!);
