@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { renderToString } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigation } from '../../../../navigation/navigation';
 import { NavigatorHost } from '../../../../navigation/NavigatorHost';
@@ -226,6 +227,29 @@ describe('the games home built after the loads sent ahead have answered', () => 
       expect(screen.queryByLabelText(waiting)).toBeNull();
     // Nothing was asked twice.
     expect(api.getTopgames).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('builds of the games home that React sets aside', () => {
+  // React may build a page, set the build aside (a sibling not ready yet, an urgent update in the
+  // middle of a transition) and build it again: the builds share one set of requests.
+  it.each([
+    ['the set the gate sent ahead', () => startHomeLoads()],
+    ['a set of their own', () => {}],
+  ])('share %s with the home that is shown', async (_label, ahead) => {
+    arrangeCatalogue();
+    ahead();
+    renderToString(<CategorieGame />);
+    renderToString(<CategorieGame />);
+    renderHome();
+    await screen.findByRole('region', { name: 'Top Games' });
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(api.getTopgames).toHaveBeenCalledTimes(1);
+    expect(api.getLiveAndUpcomingMatch).toHaveBeenCalledTimes(1);
+    // The next home sends its own.
+    act(() => void navigation.replaceAll(<CategorieGame />, { name: 'TabLayout' }));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(api.getTopgames).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -7,7 +7,7 @@ import { useCallback, useMemo, useState } from 'react';
 import type { GameCategories } from '../../../common/models/catalogue_model';
 import { settledState, useLoad, useLoadGroup, type Load } from '../../../../util/useLoad';
 import { getesportsliveandupcoming, type Banner, type Listed } from './homeLoads';
-import { takeHomeLoads } from './homeStart';
+import { homeLoadsAhead, takeHomeLoads, type HomeLoadSet } from './homeStart';
 import type { CategorieGameState } from './homeState';
 import { HomeSections } from './HomeSections';
 import { PullToRefresh } from './PullToRefresh';
@@ -26,56 +26,63 @@ const ready = <T,>(s: Load<T>): T | undefined => (s.status === 'ready' ? s.value
 const listedOrNone = <T,>(s: Load<Listed<T> | null>): Listed<T> => ready(s) ?? NOT_LISTED;
 
 export function CategorieGame() {
-  const [loads] = useState(takeHomeLoads);
+  // React may set a build of the page aside and make it again: the build finds the set waiting (the
+  // one the gate sent ahead, else one it starts), which the page takes once it is shown.
+  const [first] = useState(() => {
+    const ahead = homeLoadsAhead();
+    let taken: HomeLoadSet | null = null;
+    return { ahead, take: () => (taken ??= takeHomeLoads()) };
+  });
+  const { ahead, take } = first;
   // The first frame already shows the rows of the last start.
-  const cached = loads.cachedNames;
+  const cached = ahead.cachedNames;
   const group = useLoadGroup();
   const ONCE = { transition: true, group };
 
-  const [tournaments] = useLoad(() => loads.tournaments, [loads], {
+  const [tournaments] = useLoad(() => take().tournaments, [take], {
     ...ONCE,
-    initial: settledState(loads.tournaments),
+    initial: settledState(ahead.tournaments),
     show: listedOrNone,
   });
   // The esports list is read again on request; its cards stay while it is.
   const [esportsRead, setEsportsRead] = useState(0);
   const [esports] = useLoad(
-    () => (esportsRead === 0 ? loads.esports : getesportsliveandupcoming()),
-    [loads, esportsRead],
-    { ...ONCE, initial: settledState(loads.esports), show: listedOrNone, keepLast: true },
+    () => (esportsRead === 0 ? take().esports : getesportsliveandupcoming()),
+    [take, esportsRead],
+    { ...ONCE, initial: settledState(ahead.esports), show: listedOrNone, keepLast: true },
   );
   const reloadEsports = useCallback(() => setEsportsRead((n) => n + 1), []);
-  const [categoryNames] = useLoad(() => loads.categoryNames, [loads], {
+  const [categoryNames] = useLoad(() => take().categoryNames, [take], {
     ...ONCE,
-    initial: settledState(loads.categoryNames),
+    initial: settledState(ahead.categoryNames),
     show: (s) => ready(s) ?? cached,
   });
-  const [topGames] = useLoad(() => loads.topGames, [loads], {
+  const [topGames] = useLoad(() => take().topGames, [take], {
     ...ONCE,
-    initial: settledState(loads.topGames),
+    initial: settledState(ahead.topGames),
     show: (s) => ready(s) ?? null,
   });
   // undefined while waiting: the carousel waits for the HTML-game tournaments.
-  const [htmlGames] = useLoad(() => loads.htmlGames, [loads], {
+  const [htmlGames] = useLoad(() => take().htmlGames, [take], {
     ...ONCE,
-    initial: settledState(loads.htmlGames),
+    initial: settledState(ahead.htmlGames),
     show: (s) => (s.status === 'loading' ? undefined : (ready(s) ?? [])),
   });
-  const [banners] = useLoad(() => loads.banners, [loads], {
+  const [banners] = useLoad(() => take().banners, [take], {
     ...ONCE,
-    initial: settledState(loads.banners),
+    initial: settledState(ahead.banners),
     show: (s) => ready(s) ?? NO_BANNERS,
   });
   // null when the load failed.
-  const [newGames] = useLoad(() => loads.newGames, [loads], {
+  const [newGames] = useLoad(() => take().newGames, [take], {
     ...ONCE,
-    initial: settledState(loads.newGames),
+    initial: settledState(ahead.newGames),
     show: (s) => (s.status === 'loading' ? NO_GAMES : (ready(s) ?? null)),
   });
   // undefined while waiting; null when the load failed.
-  const [oneVsOne] = useLoad(() => loads.oneVsOne, [loads], {
+  const [oneVsOne] = useLoad(() => take().oneVsOne, [take], {
     ...ONCE,
-    initial: settledState(loads.oneVsOne),
+    initial: settledState(ahead.oneVsOne),
     show: (s) => (s.status === 'loading' ? undefined : (ready(s) ?? null)),
   });
 

@@ -65,7 +65,16 @@ export function dropHomeLoads(): void {
   waiting = null;
 }
 
-/** The set started ahead for this home, or a new one; a set is taken by one home only. */
+/**
+ * The set waiting for the next home, started now when there is none. A home's build asks for it and
+ * takes it once shown: React may set a build aside and make it again, and the build made again finds
+ * the set the first one started.
+ */
+export function homeLoadsAhead(): HomeLoadSet {
+  return (waiting ??= startSet());
+}
+
+/** The set waiting for this home, or a new one; a set is taken by one home only. */
 export function takeHomeLoads(): HomeLoadSet {
   const set = waiting ?? startSet();
   waiting = null;
