@@ -204,6 +204,37 @@ describe('the phone-number sheet: linking the number', () => {
   });
 
   it.each([
+    ['is linked', null],
+    ['is refused', 'invalid-verification-code'],
+  ])('"Verify" pressed again while the code %s starts one link only', async (_what, refusal) => {
+    await codeView();
+    type('Enter OTP', identity.sentCodes[0]!.code);
+    const link = identity.linkPhoneNumber;
+    const links: string[] = [];
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    identity.linkPhoneNumber = async (id, code) => {
+      links.push(code);
+      await held;
+      if (refusal)
+        throw new IdentityError(`auth/${refusal}`, 'Firebase: Error (auth/invalid-verification-code).');
+      return link(id, code);
+    };
+    await press('Verify');
+    await press('Verify');
+    expect(links).toHaveLength(1);
+    await act(async () => release());
+    if (refusal) {
+      // The refused link is over: the next press tries again.
+      await press('Verify');
+      expect(links).toHaveLength(2);
+    } else {
+      expect(updatePhoneNumber).toHaveBeenCalledTimes(1);
+      expect(showVerified).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  it.each([
     ['a wrong code', () => {}, '000000', 'Firebase: Error (auth/invalid-verification-code).'],
     [
       'a number another account holds',

@@ -103,6 +103,8 @@ export class PhoneVerification {
   verificationId: string | undefined;
   resendToken: number | null = null;
   private sheet: Route | undefined;
+  /** A link under way: "Verify" starts no second one until it has ended. */
+  private linking = false;
   private version = 0;
   private readonly listeners = new Set<() => void>();
 
@@ -154,9 +156,12 @@ export class PhoneVerification {
 
   /**
    * Links the code's credential to the signed-in account, closes the sheet, shows the success snackbar
-   * and writes the number into the player's record; a refused link leaves the sheet as it is.
+   * and writes the number into the player's record; a refused link leaves the sheet as it is. A press
+   * while a link is under way does nothing.
    */
   async linkWithEmail(): Promise<void> {
+    if (this.linking) return;
+    this.linking = true;
     let uid: string;
     try {
       const user = await platform.identity.linkPhoneNumber(this.verificationId ?? '', this.otp);
@@ -164,6 +169,8 @@ export class PhoneVerification {
     } catch (e) {
       getxSnackbarError(linkFailureText(e));
       return;
+    } finally {
+      this.linking = false;
     }
     if (this.sheet) navigation.remove(this.sheet);
     this.sheet = undefined;
