@@ -136,6 +136,28 @@ describe('the phone-number sheet: asking for a code', () => {
     expect(state.showOtpView).toBe(false);
   });
 
+  it('stays above the on-screen keyboard in both views', async () => {
+    let cover: (px: number) => void = () => {};
+    installPlatform({
+      identity,
+      keyboard: {
+        watchCover: (onCover) => {
+          cover = onCover;
+          onCover(0);
+          return () => {};
+        },
+      },
+    });
+    await codeView();
+    const lift = () => screen.getByTestId('phone-sheet').style.getPropertyValue('--keyboard-lift');
+    act(() => cover(310));
+    expect(screen.getByText('OTP')).toBeTruthy();
+    expect(lift()).toBe('310px');
+    await press('Change number');
+    act(() => cover(280));
+    expect(lift()).toBe('280px');
+  });
+
   it('keeps the view, the country and the number for the next sheet; "Change number" keeps the number', async () => {
     const state = openSheet();
     fireEvent.click(screen.getByRole('button', { name: 'India' }));

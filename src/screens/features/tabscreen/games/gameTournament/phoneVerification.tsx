@@ -19,6 +19,7 @@ import { getxSnackbarError, getxSnackbarInfo } from '../../../../common/widgets/
 import { PrimaryButton } from '../../../../common/widgets/PrimaryButton';
 import { quarnTextField as QuarnTextField } from '../../../../common/widgets/quarnTextField';
 import { SecondaryButton } from '../../../../common/widgets/SecondaryButton';
+import { useKeyboardLift } from '../../../../common/widgets/keyboardLift';
 import './phoneVerification.css';
 
 /** A country of the picker. */
@@ -218,6 +219,9 @@ export function PhoneVerificationSheet({ state }: { state: PhoneVerification }) 
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const failed = useRef(false);
   const mounted = useRef(true);
+  // Both views stay above the on-screen keyboard, so that the field being typed in stays in view.
+  const sheet = useRef<HTMLDivElement>(null);
+  useKeyboardLift(sheet);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -260,7 +264,7 @@ export function PhoneVerificationSheet({ state }: { state: PhoneVerification }) 
 
   const { selectedCountry: country } = state;
   return (
-    <div className="phone-sheet" data-testid="phone-sheet">
+    <div className="phone-sheet" data-testid="phone-sheet" ref={sheet}>
       {state.showOtpView ? (
         <>
           <p className="phone-text">{`Please enter the OTP sent to +${country.dialCode}${state.phone}`}</p>
