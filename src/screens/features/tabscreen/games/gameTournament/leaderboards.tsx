@@ -63,7 +63,7 @@ export function CompletedWinnersSheet({
   coinName: string;
 }) {
   return (
-    <RankSheetFrame label="Winners" className="rank-sheet-winners">
+    <RankSheetFrame label="Winners" className="rank-sheet-winners tlb-completed">
       <div className="rank-body" role="table">
         <h3>Winners:</h3>
         <RankHeader value="Amount" />
