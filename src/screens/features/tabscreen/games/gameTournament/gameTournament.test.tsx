@@ -58,6 +58,7 @@ const entry = (start: number, selectedToken = 'QUARN') =>
   });
 
 let identity: MemoryIdentity;
+let wallet: () => Promise<string | null>;
 let entries: () => Promise<HTMLGameEntry[]>;
 let games: () => Promise<HTMLGame[]>;
 const askedEntries = vi.fn<(id: number | undefined) => void>();
@@ -80,10 +81,11 @@ beforeEach(() => {
   identity.signedIn = { ...identity.add('p@quarn.test', 'secret-1'), phoneNumber: '+919876543210' };
   installPlatform({ identity });
   scriptHttp().on('GET', /^https:\/\/img\.test\//, { hold: true });
+  wallet = async () => '0xf39F';
   entries = async () => [];
   games = async () => [tournament()];
   fakeApi({
-    getETHaddress: async () => '0xf39F',
+    getETHaddress: () => wallet(),
     getHTMLgameTournament: () => games(),
     getTournamentEntries: (id) => {
       askedEntries(id);
@@ -255,14 +257,32 @@ describe('the tiles', () => {
     expect(screen.getByText('Coming Soon')).toBeTruthy();
   });
 
-  it('a failed start-up read ends the wait with a text and "Try again", which reads again', async () => {
-    games = async () => {
-      throw new ApiError('Error while get games');
-    };
+  it.each([
+    [
+      'the wallet address',
+      () => (wallet = async () => Promise.reject(new ApiError('Failed to get address'))),
+    ],
+    ['the tournaments', () => (games = async () => Promise.reject(new ApiError('Error while get games')))],
+  ])('a failed read of %s ends the wait with a text and "Try again", which reads again', async (_l, fail) => {
+    const healthy = [wallet, games] as const;
+    fail();
     await openPage();
     expect(screen.getByRole('alert').textContent).toContain('The live tournaments could not be loaded.');
-    games = async () => [tournament()];
+    [wallet, games] = healthy;
     await press('Try again');
+    expect(tile()).toBeTruthy();
+  });
+
+  it('reads the wallet address first and the tournaments once it has it', async () => {
+    let give: (address: string) => void = () => {};
+    wallet = () => new Promise((resolve) => (give = resolve));
+    const asked = vi.fn(async () => [tournament()]);
+    games = asked;
+    await openPage();
+    expect(asked).not.toHaveBeenCalled();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await act(async () => give('0xf39F'));
+    expect(asked).toHaveBeenCalledTimes(1);
     expect(tile()).toBeTruthy();
   });
 
