@@ -1,6 +1,7 @@
 // The games home's esports cards in the real browser: a join in place from the form, whose "Ok" builds a
-// new tab shell in which the card now reads as joined; a join whose answer was lost, after which the
-// card shows what the backend did; the notices of a started and of a full match; the countdowns tick.
+// new tab shell in which the card now reads as joined; a match whose room is open, through the fee
+// confirmation to its credentials; a join whose answer was lost, after which the card shows what the
+// backend did; the notices of a started and of a full match; the countdowns tick.
 import { expect, test, type Page } from '@playwright/test';
 import { urls } from '../sandbox/config.ts';
 import { forgetRequests, received, resetGameWorld } from './games.ts';
@@ -141,4 +142,35 @@ test('a started match the player is not in, and a full one: their notices, and n
   await full.getByRole('button', { name: 'Ok' }).click();
   await expect(full).toHaveCount(0);
   expect(await received('/joinEsports')).toEqual([]);
+});
+
+test('a match whose room is open: the form, "Proceed to Play" with "Pay", the join; back home, its credentials', async ({
+  page,
+}) => {
+  await openHome(page, ['esSkyClashSprint']);
+  await forgetRequests();
+  await card(page, '450').click();
+  const form = dialog(page, 'Payment:');
+  await form.getByPlaceholder('Enter Game User ID').fill('5123987');
+  await form.getByPlaceholder('Enter Game Username').fill('Nova Raj');
+  await form.getByRole('button', { name: 'Pay 15 QUARN' }).click();
+  const fee = dialog(page, 'Proceed to Play');
+  await expect(fee.getByText('15 QUARN will be deducted for the game play')).toBeVisible();
+  expect(await received('/joinEsports')).toEqual([]);
+  await fee.getByRole('button', { name: 'Pay', exact: true }).click();
+  const success = dialog(page, 'Success');
+  await expect(success.getByText(/^You have joined Sky Clash Evening Sprint/)).toBeVisible();
+  expect((await received('/joinEsports')).map((r) => r.body)).toEqual([
+    { gameUserId: '5123987', gameUserName: 'Nova Raj', esportsDocId: 'esSkyClashSprint' },
+  ]);
+  await success.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await card(page, '450').click();
+  const credentials = dialog(page, 'Login Credentials :');
+  await expect(credentials.getByText('Room ID :')).toBeVisible();
+  await expect(credentials.getByText('5523018')).toBeVisible();
+  await expect(credentials.getByText('eve-1187')).toBeVisible();
+  await credentials.getByRole('button', { name: 'Close' }).click();
+  await expect(credentials).toHaveCount(0);
 });
