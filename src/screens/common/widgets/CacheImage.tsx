@@ -15,18 +15,20 @@ export interface CacheImageProps {
   imageUrl: string;
   /**
    * How the picture meets its box: stretched to fill it (the default), scaled to cover it (cropped, its
-   * aspect kept), or scaled to the box's width (its aspect kept, centred, cut above and below when taller).
+   * aspect kept), scaled to fit inside it (its aspect kept, the whole picture shown), or scaled to the
+   * box's width (its aspect kept, centred, cut above and below when taller).
    */
   fit?: ImageFit;
   /** The colour of the spinner that shows while the bytes arrive (white unless given). */
   progressColor?: string;
 }
 
-export type ImageFit = 'fill' | 'cover' | 'fitWidth';
+export type ImageFit = 'fill' | 'cover' | 'contain' | 'fitWidth';
 
 const FIT_STYLE: Record<ImageFit, CSSProperties> = {
   fill: { width: '100%', height: '100%', objectFit: 'fill' },
   cover: { width: '100%', height: '100%', objectFit: 'cover' },
+  contain: { width: '100%', height: '100%', objectFit: 'contain' },
   fitWidth: {
     position: 'absolute',
     top: '50%',

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { scriptHttp } from '../../../../config/remote/testing/scriptedHttp';
 import { navigation } from '../../../../navigation/navigation';
@@ -7,10 +7,12 @@ import { Timestamp } from '../../../../platform/documents/types';
 import { LiveAndUpcomingSearch } from '../../models/tournament_model';
 import { EsportsTournamentBottomSheet } from './esports_tournament_bottomsheet';
 
+let http: ReturnType<typeof scriptHttp>;
 beforeEach(() => {
   navigation.reset();
   // Pictures arrive at once, as one byte.
-  scriptHttp().on('GET', /^https:\/\/img\.test\//, { body: new Uint8Array([1]) });
+  http = scriptHttp();
+  http.on('GET', /^https:\/\/img\.test\//, { body: new Uint8Array([1]) });
 });
 afterEach(() => resetPlatform());
 
@@ -89,5 +91,18 @@ describe('EsportsTournamentBottomSheet', () => {
     expect(document.querySelectorAll('.ets-rules li')).toHaveLength(0);
     expect(text('.ets-time')).toBe('Starts at : ');
     expect(screen.getByRole('button', { name: /^Pay/ }).textContent).toBe('Pay 10 QUARN ');
+  });
+
+  it("shows the coin's picture on the Pay button", async () => {
+    render(
+      <EsportsTournamentBottomSheet
+        data={search({ matchStatus: 'Live', tokenImage: 'https://img.test/coin-velk.png' })}
+        onPay={() => {}}
+      />,
+    );
+    await waitFor(() =>
+      expect(document.querySelector('.ets-pay .ets-coin img')?.getAttribute('src')).toBeTruthy(),
+    );
+    expect(http.sentTo('https://img.test/coin-velk.png')).toHaveLength(1);
   });
 });

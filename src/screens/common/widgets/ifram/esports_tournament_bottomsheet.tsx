@@ -30,6 +30,9 @@ export function sheetTime(t: Timestamp | undefined, locale = 'en'): string {
   return `${plain(jm.get(locale)!.format(d))}   ${plain(mmmd.get(locale)!.format(d))}`;
 }
 
+/** The spinner of the coin's picture, seen on the white button. */
+const COIN_SPINNER = '#1565C0';
+
 export interface EsportsTournamentBottomSheetProps {
   data: LiveAndUpcomingSearch;
   onPay: () => void;
@@ -86,7 +89,9 @@ export function EsportsTournamentBottomSheet({ data, onPay }: EsportsTournamentB
         </p>
         <span className="ets-bar" aria-hidden="true" />
         <button type="button" className="ets-pay" onClick={onPay}>
-          <span className="ets-coin"></span>
+          <span className="ets-coin">
+            <CacheImage imageUrl={data.tokenImage ?? ''} fit="contain" progressColor={COIN_SPINNER} />
+          </span>
           <span className="ets-pay-word">Pay</span>
           <b>{` ${fee ?? 0} ${token} `}</b>
         </button>
