@@ -206,6 +206,25 @@ describe('"Play"', () => {
     }
   });
 
+  it('a second press while the entry is still being looked up opens nothing more', async () => {
+    let answer!: (found: HTMLGameEntry[]) => void;
+    entries = () => new Promise((resolve) => (answer = resolve));
+    at(EXTRAPAY + 5);
+    await openPage();
+    await press('Play', tile());
+    await press('Play', tile());
+    expect(askedEntries).toHaveBeenCalledTimes(1);
+    await act(async () => answer([entry(START)]));
+    await screen.findByTestId('player');
+    expect(players).toHaveLength(1);
+    expect(navigation.routes.map((r) => r.name)).toEqual(['TabLayout', 'GameTournament', 'TOURNAMENTIFRAME']);
+    // Once it has answered, "Play" asks again.
+    act(() => navigation.pop());
+    entries = async () => [entry(START)];
+    await press('Play', tile());
+    expect(askedEntries).toHaveBeenCalledTimes(2);
+  });
+
   it('reads the phone number again once the sheet has linked one', async () => {
     identity.signedIn = { ...identity.signedIn!, phoneNumber: null };
     await openPage();

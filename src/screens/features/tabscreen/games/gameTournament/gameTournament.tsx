@@ -8,7 +8,7 @@
 // "extrapayTime" (paying later costs the late fee), and it ends at its "endTime". The tiles show
 // whether play has opened as it stood when the page was opened; "Play" and "Pay" decide it with the
 // time they are pressed, so that a page left open never pays the early fee once play has opened.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { cash, closeCircle } from 'ionicons/icons';
 import { Api } from '../../../../../config/remote/user_repository';
 import { Languages } from '../../../../../localization/language/languages';
@@ -333,14 +333,21 @@ export function GameTournament() {
     });
   };
 
+  // One entry check from "Play" at a time: a second press while the first is still asking would
+  // open a second sheet or a second game over the first.
+  const checking = useRef(false);
   const play = (game: HTMLGame) => {
+    if (checking.current) return;
     // Read at every press: a number linked since the page opened counts at once.
     const phoneNumber = platform.identity.currentUser()?.phoneNumber;
     if (!phoneNumber) {
       phone._modalBottomSheetMenu3();
       return;
     }
-    void getUpdateTournament(game);
+    checking.current = true;
+    void getUpdateTournament(game).finally(() => {
+      checking.current = false;
+    });
   };
 
   let body;
