@@ -100,6 +100,21 @@ export function alertThen(
   });
 }
 
+/**
+ * The completed tabs' footer: a small spinner while the next page loads, "No more matches" once a page
+ * came back empty, else nothing.
+ */
+export function pagingFooter<T>({ loadingMore, shown }: TournamentPages<T>): ReactNode {
+  if (loadingMore) {
+    return (
+      <div className="tt-more" role="status" aria-label="Loading more">
+        <CircularProgress size={24} />
+      </div>
+    );
+  }
+  return shown.end ? <p className="tt-no-more">No more matches</p> : null;
+}
+
 export interface PagedListProps<T> {
   pages: TournamentPages<T>;
   /** The tab's text when it has nothing to show. */

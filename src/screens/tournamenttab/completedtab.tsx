@@ -2,9 +2,8 @@
 // cards, and "No more matches" once a page came back empty.
 import { Api } from '../../config/remote/user_repository';
 import { CompletedTournament } from '../common/models/tournament_model';
-import { CircularProgress } from '../common/widgets/CircularProgress';
 import { WinnersBottomSheet } from '../features/winners_bottom_sheet';
-import { openRewards, TournamentList, type CardValues } from './TournamentList';
+import { openRewards, pagingFooter, TournamentList, type CardValues } from './TournamentList';
 import { replyMap, useTournamentPages } from './tournamentPages';
 
 const fetchCompleted = async (page: number) => replyMap(await new Api().getCompletedTournamentDetails(page));
@@ -31,20 +30,13 @@ const keyOf = (_t: CompletedTournament, i: number) => i;
 
 export function CompletedTab() {
   const pages = useTournamentPages('completed', fetchCompleted, CompletedTournament.fromJson);
-  const footer = pages.loadingMore ? (
-    <div className="tt-more" role="status" aria-label="Loading more">
-      <CircularProgress size={24} />
-    </div>
-  ) : pages.shown.end ? (
-    <p className="tt-no-more">No more matches</p>
-  ) : null;
   return (
     <TournamentList
       pages={pages}
       emptyText="Participate in a tournament, score the highest point and lead the leaderboard!"
       cardOf={cardOf}
       keyOf={keyOf}
-      footer={footer}
+      footer={pagingFooter(pages)}
     />
   );
 }

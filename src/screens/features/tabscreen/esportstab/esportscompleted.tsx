@@ -6,8 +6,7 @@ import { useAppLocale } from '../../../../localization/localizations_delegate';
 import { timeText } from '../../../../util/timeText';
 import { UpComingEsports } from '../../../common/models/esports_model';
 import { EsportsSectionCompleted } from '../../../common/models/esportscompleted_components';
-import { CircularProgress } from '../../../common/widgets/CircularProgress';
-import { PagedList, secondsOf } from '../../../tournamenttab/TournamentList';
+import { PagedList, pagingFooter, secondsOf } from '../../../tournamenttab/TournamentList';
 import { replyMap, useTournamentPages } from '../../../tournamenttab/tournamentPages';
 import { leaderboardModalSheetcompleted } from '../games/gameTournament/leaderboards';
 
@@ -38,20 +37,13 @@ const keyOf = (_m: UpComingEsports, i: number) => i;
 
 export function EsportsSectionCompletedTab() {
   const pages = useTournamentPages('completed', fetchCompleted, UpComingEsports.fromJson);
-  const footer = pages.loadingMore ? (
-    <div className="tt-more" role="status" aria-label="Loading more">
-      <CircularProgress size={24} />
-    </div>
-  ) : pages.shown.end ? (
-    <p className="tt-no-more">No more matches</p>
-  ) : null;
   return (
     <PagedList
       pages={pages}
       emptyText="Participate in a tournament, score the highest point and lead the leaderboard!"
       row={row}
       keyOf={keyOf}
-      footer={footer}
+      footer={pagingFooter(pages)}
     />
   );
 }

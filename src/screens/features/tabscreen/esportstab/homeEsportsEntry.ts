@@ -6,7 +6,6 @@
 // One join runs at a time: a second press while one is on its way does nothing.
 import { Api } from '../../../../config/remote/user_repository';
 import { navigation, type Route } from '../../../../navigation/navigation';
-import { replaceAll } from '../../../../navigation/router';
 import type { EsportsHome } from '../../../common/models/esports_model';
 import { showProceedToPlay } from '../../../common/widgets/ProceedToPlaySheet';
 import { showTypedAlert } from '../../../common/widgets/StyledAlert';
@@ -15,7 +14,13 @@ import { errorText } from '../../../../util/errorText';
 import type { Json } from '../../../../util/json';
 import { EsportsRulesBottomSheet, type EsportsJoinValues } from '../games/esports_rules_bottomsheet';
 import { LoginCredentialsBottomSheet } from '../games/logincredentials_bottomsheet';
-import { failedAlert, FULL_TEXT, JOIN_FAILED_TEXT, joinReply } from '../games/tournamentEntry';
+import {
+  failedAlert,
+  FULL_TEXT,
+  JOIN_FAILED_TEXT,
+  removeAll,
+  showHomeJoinAnswer,
+} from '../games/tournamentEntry';
 
 export const STARTED_TEXT = "Sorry! The match has been started. You can't enter now";
 
@@ -38,10 +43,6 @@ export function homeEsportsStep(m: EsportsHome): HomeEsportsStep {
 
 const info = (text: string) =>
   void showTypedAlert({ type: 'info', title: 'Info', text, barrierDismissible: false });
-
-const removeAll = (...routes: (Route | undefined)[]) => {
-  for (const r of routes) if (r && navigation.routes.includes(r)) navigation.remove(r);
-};
 
 /** The route just shown on top. */
 const shownOnTop = (show: () => unknown): Route => {
@@ -76,20 +77,7 @@ async function joinTournament(
       if (shown()) failedAlert(JOIN_FAILED_TEXT, (alert) => removeAll(alert, beneath));
       return;
     }
-    if (!shown()) return;
-    const { joined, message } = joinReply(reply);
-    if (joined) {
-      showTypedAlert({
-        type: 'success',
-        title: 'Success',
-        text: message,
-        barrierDismissible: false,
-        onConfirm: () =>
-          void replaceAll('TabLayout', { currentIndex: 0, showHuntTab: false, isFeature: false }),
-      });
-    } else {
-      failedAlert(message, (alert) => removeAll(alert, beneath));
-    }
+    if (shown()) showHomeJoinAnswer(reply, beneath);
   } finally {
     joining = false;
   }

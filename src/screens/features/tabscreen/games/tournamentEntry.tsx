@@ -56,7 +56,8 @@ export function failedAlert(text: string | undefined, onOk?: (alert: Route) => v
 
 const ZERO = Num.whole(0);
 
-const removeAll = (...routes: (Route | undefined)[]) => {
+/** Takes away those of `routes` that are still on the stack. */
+export const removeAll = (...routes: (Route | undefined)[]) => {
   for (const r of routes) if (r && navigation.routes.includes(r)) navigation.remove(r);
 };
 
@@ -129,6 +130,14 @@ export async function joinUpcomingTournament(t: LiveAndUpcoming, feeSheet: Route
     failedAlert(JOIN_FAILED_TEXT, (alert) => removeAll(alert, feeSheet));
     return;
   }
+  showHomeJoinAnswer(reply, feeSheet);
+}
+
+/**
+ * The answer to a join made from the games home: once joined, a "Success" alert whose "Ok" starts the
+ * tab shell afresh; otherwise a "Failed" alert whose "Ok" closes it together with `beneath`.
+ */
+export function showHomeJoinAnswer(reply: Json, beneath: Route | undefined): void {
   const { joined, message } = joinReply(reply);
   if (joined) {
     showTypedAlert({
@@ -140,7 +149,7 @@ export async function joinUpcomingTournament(t: LiveAndUpcoming, feeSheet: Route
         void replaceAll('TabLayout', { currentIndex: 0, showHuntTab: false, isFeature: false }),
     });
   } else {
-    failedAlert(message, (alert) => removeAll(alert, feeSheet));
+    failedAlert(message, (alert) => removeAll(alert, beneath));
   }
 }
 
