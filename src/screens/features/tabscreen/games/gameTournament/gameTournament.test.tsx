@@ -388,6 +388,21 @@ describe('the "Payment details" sheet', () => {
     expect(navigation.routes.map((r) => r.name)).toContain('paidBottomsheet');
   });
 
+  it('a Pay pressed twice before its sheet has gone starts one entry', async () => {
+    games = async () => [
+      tournament({ FREE: coin('FREE', { fee: 0, tournamentFee: 0, tournamentExtraFee: 0 }) }),
+    ];
+    await openPage();
+    await press('Play', tile());
+    const pay = within(screen.getByTestId('payment-details')).getByRole('button', { name: 'Pay 0 FREE' });
+    act(() => {
+      fireEvent.click(pay);
+      fireEvent.click(pay);
+    });
+    await settle();
+    expect(saved).toHaveLength(1);
+  });
+
   it('a coin whose own play fee is nothing still pays its tournament fee', async () => {
     games = async () => [tournament({ QUARN: coin('QUARN', { fee: 0 }) })];
     await openPage();

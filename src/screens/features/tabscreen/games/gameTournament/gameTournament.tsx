@@ -124,6 +124,8 @@ function PaymentDetailsSheet({
   onPay: (b: PayButton) => void;
 }) {
   const route = useRoute();
+  // The first press counts: a second one while the sheet closes must not start a second entry.
+  const pressed = useRef(false);
   return (
     <div className="gt-sheet" data-testid="payment-details">
       <SheetHead game={game} />
@@ -133,6 +135,8 @@ function PaymentDetailsSheet({
             key={b.label}
             label={b.label}
             onTap={() => {
+              if (pressed.current) return;
+              pressed.current = true;
               closeOwn(route);
               onPay(b);
             }}
