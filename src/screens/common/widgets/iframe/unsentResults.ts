@@ -4,6 +4,7 @@
 // results again whenever it shows (at start and at every return home).
 import { Api, newIdempotencyKey } from '../../../../config/remote/user_repository';
 import { platform } from '../../../../platform';
+import { keptChange, signedInUid } from '../../playerKept';
 import type { StoredValue } from '../../../../platform/storage/types';
 import { debugPrint } from '../../../../util/debugLog';
 import { errorText } from '../../../../util/errorText';
@@ -59,22 +60,6 @@ const keyOf = (uid: string) => `unsentResults/${uid}`;
 
 /** Results being sent right now, by id: never two sends of one result at once. */
 const sending = new Set<string>();
-
-// Every change of the store goes through this chain, so that no change overwrites another's.
-let changes: Promise<unknown> = Promise.resolve();
-function change<T>(step: () => Promise<T>): Promise<T> {
-  const next = changes.then(step, step);
-  changes = next.catch(() => undefined);
-  return next;
-}
-
-function signedInUid(): string | null {
-  try {
-    return platform.identity.currentUser()?.uid ?? null;
-  } catch {
-    return null;
-  }
-}
 
 const optText = (v: unknown) => (typeof v === 'string' ? v : undefined);
 const optNumber = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
@@ -163,7 +148,7 @@ async function writeKept(uid: string, kept: KeptResult[]): Promise<void> {
 
 /** The signed-in player's kept results (for tests and the sender). */
 export async function keptResults(uid: string): Promise<KeptResult[]> {
-  return change(() => readKept(uid));
+  return keptChange(() => readKept(uid));
 }
 
 /**
@@ -177,7 +162,7 @@ export async function keep(post: ResultPost): Promise<{ id: string; uid: string 
   const id = newIdempotencyKey();
   sending.add(id);
   try {
-    await change(async () => writeKept(uid, [...(await readKept(uid)), { id, post }]));
+    await keptChange(async () => writeKept(uid, [...(await readKept(uid)), { id, post }]));
     return { id, uid };
   } catch (e) {
     sending.delete(id);
@@ -195,7 +180,7 @@ export function release(id: string): void {
 export async function forget(uid: string, id: string): Promise<void> {
   sending.delete(id);
   try {
-    await change(async () =>
+    await keptChange(async () =>
       writeKept(
         uid,
         (await readKept(uid)).filter((k) => k.id !== id),

@@ -4,6 +4,7 @@
 // edition records it with the same payment instead of paying again. Only what the entry request sends
 // is kept: never a password, a seed or a key.
 import { platform } from '../../../../../platform';
+import { keptChange, signedInUid } from '../../../../common/playerKept';
 import type { StoredValue } from '../../../../../platform/storage/types';
 import { debugPrint } from '../../../../../util/debugLog';
 import { errorText } from '../../../../../util/errorText';
@@ -23,22 +24,6 @@ export interface PaidEntry {
 }
 
 const keyOf = (uid: string) => `paidEntries/${uid}`;
-
-// Every change of the store goes through this chain, so that no change overwrites another's.
-let changes: Promise<unknown> = Promise.resolve();
-function change<T>(step: () => Promise<T>): Promise<T> {
-  const next = changes.then(step, step);
-  changes = next.catch(() => undefined);
-  return next;
-}
-
-function signedInUid(): string | null {
-  try {
-    return platform.identity.currentUser()?.uid ?? null;
-  } catch {
-    return null;
-  }
-}
 
 function readEntry(v: unknown): PaidEntry | null {
   if (!isJsonMap(v)) return null;
@@ -81,7 +66,9 @@ export async function keepPaidEntry(entry: PaidEntry): Promise<void> {
   const uid = signedInUid();
   if (!uid) return;
   try {
-    await change(async () => write(uid, [...(await read(uid)).filter((e) => !sameEdition(e, entry)), entry]));
+    await keptChange(async () =>
+      write(uid, [...(await read(uid)).filter((e) => !sameEdition(e, entry)), entry]),
+    );
   } catch (e) {
     debugPrint(`paid entries: could not keep an entry: ${errorText(e)}`);
   }
@@ -92,7 +79,7 @@ export async function paidEntryOf(gameName: string, matchStartTime: number): Pro
   const uid = signedInUid();
   if (!uid) return null;
   try {
-    const all = await change(() => read(uid));
+    const all = await keptChange(() => read(uid));
     return all.find((e) => sameEdition(e, { gameName, matchStartTime })) ?? null;
   } catch (e) {
     debugPrint(`paid entries: could not read: ${errorText(e)}`);
@@ -105,7 +92,7 @@ export async function forgetPaidEntry(gameName: string, matchStartTime: number):
   const uid = signedInUid();
   if (!uid) return;
   try {
-    await change(async () =>
+    await keptChange(async () =>
       write(
         uid,
         (await read(uid)).filter((e) => !sameEdition(e, { gameName, matchStartTime })),
