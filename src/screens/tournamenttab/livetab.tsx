@@ -4,11 +4,11 @@
 import { useCallback, useRef } from 'react';
 import { Api } from '../../config/remote/user_repository';
 import { navigation, type Route } from '../../navigation/navigation';
-import { open } from '../../navigation/router';
 import { LiveTournament } from '../common/models/tournament_model';
 import { showProceedToPlay } from '../common/widgets/ProceedToPlaySheet';
 import { showLeaderboardBottomSheet } from '../common/widgets/leaderboard_bottom_sheet';
 import { RulesBottomSheet } from '../features/RulesBottomSheet';
+import { openTournamentGame } from '../features/tabscreen/games/tournamentEntry';
 import { debugPrint } from '../../util/debugLog';
 import { errorText } from '../../util/errorText';
 import { encodeJson, isJsonMap, jsonText } from '../../util/json';
@@ -19,23 +19,7 @@ export const JOIN_FAILED = 'You cannot join the tournament at the moment';
 
 const fetchLive = async (page: number) => replyMap(await new Api().getLiveTournamentDetails(page));
 
-/** The game player in tournament mode, for a tournament the player has joined. */
-function play(t: LiveTournament): Promise<unknown> {
-  const game = t.gameData;
-  return open('IFRAME', {
-    url: game.url ?? '',
-    docId: game.docId ?? '',
-    earn: game.earn ?? false,
-    showExitButton: false,
-    isTournament: true,
-    tokenName: t.tournamentTokenName ?? '',
-    isFree: false,
-    isLandScape: game.isLandScape,
-    game,
-    tournamentDocId: t.docId,
-    tournamentId: t.tournamentId,
-  });
-}
+const play = (t: LiveTournament) => openTournamentGame(t, t.gameData.docId ?? '');
 
 export function LiveTab() {
   const pages = useTournamentPages('live', fetchLive, LiveTournament.fromJson);

@@ -80,7 +80,11 @@ async function oneJoin(run: () => Promise<void>): Promise<void> {
   }
 }
 
-function openTournamentGame(t: LiveAndUpcoming, docId: string): Promise<unknown> {
+/** What the game player needs of a tournament the player is in. */
+type JoinedTournament = Pick<LiveAndUpcoming, 'gameData' | 'tournamentTokenName' | 'docId' | 'tournamentId'>;
+
+/** The game player in tournament mode; `docId` names the play as the backend does. */
+export function openTournamentGame(t: JoinedTournament, docId: string): Promise<unknown> {
   const game = t.gameData;
   return open('IFRAME', {
     url: game.url ?? '',
