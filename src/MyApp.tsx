@@ -28,16 +28,9 @@ export function MyApp({ updateHome, onScreen, onBuild }: MyAppProps) {
     document.documentElement.lang = locale;
   }, [locale]);
 
-  useEffect(() => {
-    if (!onScreen) return;
-    return navigation.addObserver(() => {
-      const top = navigation.top;
-      if (top) onScreen(top.name);
-    });
-  }, [onScreen]);
-
-  useEffect(() => {
-    if (navigation.routes.length > 0) return;
+  // The first route is in place before the first render, so that the first frame draws it.
+  const [firstRoute] = useState(() => {
+    if (navigation.routes.length > 0) return null;
     const home =
       isUpdateAvail && updateHome ? (
         updateHome
@@ -46,8 +39,20 @@ export function MyApp({ updateHome, onScreen, onBuild }: MyAppProps) {
           <AuthenticationWrapper />
         </AuthProvider>
       );
-    void navigation.replaceAll(home, { name: isUpdateAvail ? 'UppdateDialoge' : 'AuthenticationWrapper' });
-  }, [updateHome]);
+    const name = isUpdateAvail ? 'UppdateDialoge' : 'AuthenticationWrapper';
+    void navigation.replaceAll(home, { name });
+    return name;
+  });
+
+  useEffect(() => {
+    if (!onScreen) return;
+    // The first route was put in place before anyone could hear it.
+    if (firstRoute !== null && navigation.top?.name === firstRoute) onScreen(firstRoute);
+    return navigation.addObserver(() => {
+      const top = navigation.top;
+      if (top) onScreen(top.name);
+    });
+  }, [onScreen, firstRoute]);
 
   return (
     <div className="app-root">

@@ -1,6 +1,12 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthContext, AuthenticationWrapper, AuthProvider, setGateStartup } from './authentication_wrapper';
+import {
+  AuthContext,
+  AuthenticationWrapper,
+  AuthProvider,
+  readAhead,
+  setGateStartup,
+} from './authentication_wrapper';
 import type { AuthenticationService } from './config/remote/authentication/authentication_service';
 import { fakeApi } from './config/remote/testing/fakeApi';
 import { scriptHttp } from './config/remote/testing/scriptedHttp';
@@ -197,5 +203,42 @@ describe('the gate of a first run', () => {
     });
     expect(screen.getByTestId('page-Onboarding')).toBeTruthy();
     expect(screen.queryByTestId('signin')).toBeNull();
+  });
+
+  // Start-up sends the gate's reads before the first render; what has answered is shown by it.
+  it.each([
+    ['never showed onboarding: onboarding, without waiting for the identity service', null, 'onboarding'],
+    ['showed it before: a wait for the identity service', false, 'spinner'],
+  ])('a device that %s', async (_what, firstTime, shown) => {
+    const prefs = new MemoryPrefs();
+    if (firstTime !== null) await prefs.set('first_time', firstTime);
+    installPlatform({
+      device: { platform: () => 'other' } as unknown as PlatformServices['device'],
+      preferences: prefs,
+      identity: { mayHoldStoredUser: () => new Promise(() => {}) } as unknown as PlatformServices['identity'],
+    });
+    readAhead(Promise.resolve());
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    fakeRoute('SignInScreen', async () => () => <div data-testid="signin" />);
+    render(<NavigatorHost />);
+    act(
+      () =>
+        void navigation.replaceAll(
+          <AuthContext value={{ auth: {} as AuthenticationService, user: undefined }}>
+            <AuthenticationWrapper />
+          </AuthContext>,
+          { name: 'AuthenticationWrapper' },
+        ),
+    );
+    // The first render, before any load of the gate's own has answered.
+    expect(screen.queryByTestId('page-Onboarding') !== null).toBe(shown === 'onboarding');
+    expect(screen.queryByRole('progressbar') !== null).toBe(shown === 'spinner');
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 30));
+    });
+    expect(screen.queryByTestId('signin')).toBeNull();
+    if (shown === 'onboarding') expect(await prefs.get('first_time')).toBe(false);
   });
 });

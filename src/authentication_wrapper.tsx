@@ -13,7 +13,9 @@ import { preload, RouteView } from './navigation/router';
 import { LocalStorage } from './screens/common/models/game_config_localstorage';
 import { OnboardingScreen } from './screens/onboarding/OnboardingScreen';
 import { debugPrint } from './util/debugLog';
-import { useLoad } from './util/useLoad';
+import { afterFirstScreen, firstScreenShown } from './util/frames';
+import { settledState, tracked, useLoad, type Load } from './util/useLoad';
+import type { StoredValue } from './platform/storage/types';
 
 /** What the root app provides to its home route: one sign-in service and the signed-in user. */
 export interface AuthProvision {
@@ -66,6 +68,55 @@ export function setGateStartup(next: GateStartup): void {
   startup = next;
 }
 
+/**
+ * The reads every start of the gate needs, sent by start-up before the first render: a read that has
+ * answered by the time the gate is built is shown by its first render instead of a spinner. Each is
+ * used by the gate's first load of it only; later loads read again.
+ */
+interface ReadAhead {
+  box?: Promise<void>;
+  link?: Promise<string | null>;
+  firstTime?: Promise<StoredValue | null>;
+}
+
+let ahead: ReadAhead = {};
+
+/**
+ * Sends the gate's reads (see `ReadAhead`), with the box's opening that start-up began, and starts the
+ * identity service's restore.
+ */
+export function readAhead(box: Promise<void>): void {
+  ahead = {
+    box: tracked(box),
+    link: tracked(startup.launchLink()),
+    firstTime: tracked(platform.preferences.get('first_time')),
+  };
+  // The identity service made now starts its early look, or its restore, at once; on a device that has
+  // shown onboarding before (where a player may have signed in since), the restore need not wait for the
+  // look.
+  void platform.identity.mayHoldStoredUser?.().catch(() => {});
+  void ahead.firstTime?.then(
+    (v) => v === null || platform.identity.restoreNow?.(),
+    () => {},
+  );
+}
+
+/** The read sent ahead under `key`, taken (later loads read again), or a new one. */
+function takeAhead<K extends keyof ReadAhead>(key: K, read: () => NonNullable<ReadAhead[K]>) {
+  const sent = ahead[key];
+  delete ahead[key];
+  return (sent as NonNullable<ReadAhead[K]> | undefined) ?? read();
+}
+
+/** The state of the read sent ahead under `key`, if it has answered. */
+const aheadState = <K extends keyof ReadAhead>(key: K) => {
+  const sent = ahead[key];
+  return sent ? settledState(sent as Promise<Awaited<NonNullable<ReadAhead[K]>>>) : undefined;
+};
+
+/** A load's state shown as it is. */
+const asLoaded = <T,>(state: Load<T>) => state;
+
 function Spinner() {
   return (
     <div className="placeholder-body" role="progressbar" aria-label="Loading" style={{ height: '100%' }}>
@@ -92,6 +143,9 @@ function VerifiedHome({ device }: { device: React.RefObject<Promise<DeviceDescri
       return first;
     });
   }, [device]);
+  useEffect(() => {
+    if (tab.status !== 'loading') firstScreenShown();
+  }, [tab.status]);
   if (tab.status === 'loading') return <Spinner />;
   return (
     <RouteView
@@ -102,17 +156,30 @@ function VerifiedHome({ device }: { device: React.RefObject<Promise<DeviceDescri
   );
 }
 
+/** Whether a stored "first_time" asks for onboarding. */
+const isFirstRun = (v: StoredValue | null) => v === null || v === true;
+
 /** Whether onboarding is still to be shown, turning it off when it is (not waited for). */
 async function firstRun(): Promise<boolean> {
-  const v = await platform.preferences.get('first_time');
-  const first = v === null || v === true;
+  const first = isFirstRun(await takeAhead('firstTime', () => platform.preferences.get('first_time')));
   if (first) void platform.preferences.set('first_time', false).catch(() => {});
   return first;
 }
 
 function SignedOut({ referralCode }: { referralCode: string | null }) {
   // A new referral code asks again; what shows stays until the answer. Unreadable preferences: sign-in.
-  const [first] = useLoad(firstRun, [referralCode], { keepLast: true });
+  const [initial] = useState(() => {
+    const read = aheadState('firstTime');
+    return read?.status === 'ready' ? { status: 'ready' as const, value: isFirstRun(read.value) } : read;
+  });
+  const [first] = useLoad(firstRun, [referralCode], {
+    keepLast: true,
+    show: asLoaded<boolean>,
+    ...(initial ? { initial } : {}),
+  });
+  useEffect(() => {
+    if (first.status !== 'loading') firstScreenShown();
+  }, [first.status]);
   if (first.status === 'loading') return <Spinner />;
   return first.status === 'ready' && first.value ? (
     <OnboardingScreen referralCode={referralCode} />
@@ -123,30 +190,44 @@ function SignedOut({ referralCode }: { referralCode: string | null }) {
 
 export function AuthenticationWrapper() {
   const provided = use(AuthContext);
-  const user = provided?.user;
-  const [referralCode, setReferralCode] = useState<string | null>(null);
+  // A device that has never shown onboarding keeps nobody (every sign-in comes after the first run's
+  // onboarding): its first screen need not wait for the identity service to say so.
+  const [neverOnboarded] = useState(() => {
+    const read = aheadState('firstTime');
+    return read?.status === 'ready' && read.value === null;
+  });
+  const user = provided?.user === undefined && neverOnboarded ? null : provided?.user;
   const device = useRef<Promise<DeviceDescription> | null>(null);
   const [signedOutShown, setSignedOutShown] = useState(false);
-  const [launchLinkRead, setLaunchLinkRead] = useState(false);
+  // Start-up sent the launch link's read and the box's opening ahead: what has answered shows at once.
+  const [aheadLink] = useState(() => aheadState('link'));
+  const [launchLinkRead, setLaunchLinkRead] = useState(aheadLink?.status === 'ready');
+  const [referralCode, setReferralCode] = useState<string | null>(() =>
+    aheadLink?.status === 'ready' ? referralCodeFromLink(aheadLink.value) : null,
+  );
   // Start-up opens the box without holding the first frame; what the gate shows next reads it. A box
   // that cannot be opened was logged by start-up, and the app goes on without what it held.
-  const [box] = useLoad(() => LocalStorage.box.open(), []);
+  const [boxAhead] = useState(() => aheadState('box'));
+  const [box] = useLoad(() => takeAhead('box', () => LocalStorage.box.open()), [], {
+    show: asLoaded<void>,
+    ...(boxAhead ? { initial: boxAhead } : {}),
+  });
 
   useEffect(() => {
     const take = (link: string | null) => {
       const code = referralCodeFromLink(link);
       if (code !== null) setReferralCode(code);
     };
-    void startup
-      .launchLink()
+    void takeAhead('link', () => startup.launchLink())
       .then(take, (e: unknown) => debugPrint(`onLinkError ${String(e)}`))
       .finally(() => setLaunchLinkRead(true));
     const stop = startup.onLink((link) => {
       debugPrint(link);
       take(link);
     });
-    device.current = startup
-      .checkUpdate()
+    // The update check and the device description wait for the first screen, which needs neither.
+    device.current = afterFirstScreen()
+      .then(() => startup.checkUpdate())
       .catch(() => {})
       .then(() => gate())
       .then((g) => g.readDeviceDescription());

@@ -4,6 +4,7 @@ import { MemoryBox } from './platform/storage/memory';
 import { LocalStorage } from './screens/common/models/game_config_localstorage';
 import { APPUPDATE } from './screens/common/update/appupdate';
 import { NOTIFICATION_CHANNEL, startUp } from './startup';
+import { firstScreenShown, resetFirstScreen } from './util/frames';
 
 /**
  * Platform services that record their calls, in order; `fail` names calls that reject, and `hang` calls
@@ -42,6 +43,8 @@ function recording(platformName: 'android' | 'ios', fail: string[] = [], denied 
     app: { onBackButton: () => (calls.push('onBackButton'), () => {}) },
     links: { launchLink: async () => null, onLink: () => () => {} },
     device: { platform: () => platformName },
+    preferences: { get: async () => null },
+    identity: { mayHoldStoredUser: async () => false },
   };
   installPlatform(services as unknown as Partial<PlatformServices>);
   LocalStorage.setBox(box);
@@ -49,6 +52,7 @@ function recording(platformName: 'android' | 'ios', fail: string[] = [], denied 
 }
 
 afterEach(() => {
+  resetFirstScreen();
   resetPlatform();
   LocalStorage.setBox(undefined);
 });
@@ -56,7 +60,9 @@ afterEach(() => {
 describe('start-up', () => {
   it('runs its steps in order on Android', async () => {
     const calls = recording('android');
-    await startUp();
+    const done = startUp();
+    firstScreenShown();
+    await done;
     expect(calls).toEqual([
       'onBackButton',
       'box.open',
@@ -74,9 +80,12 @@ describe('start-up', () => {
     const calls = recording('android', [], false, ['box.open', 'subscribeToTopic']);
     let done = false;
     void startUp().then(() => (done = true));
-    // In place at once, for the first frame: the back button, and the box on its way; the platform
-    // steps wait for a frame to be drawn.
+    // In place at once, for the first screen: the back button, and the box on its way; the platform
+    // steps wait for the first screen to be drawn.
     expect(calls).toEqual(['onBackButton', 'box.open']);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(calls).toEqual(['onBackButton', 'box.open']);
+    firstScreenShown();
     await vi.waitFor(() => expect(calls).toContain('subscribeToTopic "Allusers"'));
     expect(calls.slice(2)).toEqual([
       'isPermissionDenied',
@@ -91,14 +100,18 @@ describe('start-up', () => {
 
   it('skips the channel on iOS and asks for no permission that is not denied', async () => {
     const calls = recording('ios', [], false);
-    await startUp();
+    const done = startUp();
+    firstScreenShown();
+    await done;
     expect(calls).not.toContain('requestPermission');
     expect(calls.some((c) => c.startsWith('createChannel'))).toBe(false);
   });
 
   it('goes on past a step that fails', async () => {
     const calls = recording('android', ['createChannel', 'subscribeToTopic', 'isPermissionDenied']);
-    await expect(startUp()).resolves.toBeUndefined();
+    const done = startUp();
+    firstScreenShown();
+    await expect(done).resolves.toBeUndefined();
     expect(calls).toContain('setForegroundPresentation {"alert":true,"badge":true,"sound":true}');
   });
 });

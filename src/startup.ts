@@ -1,16 +1,17 @@
-// The start-up steps. What the first frame needs is put in place at once; the platform steps run behind
-// it, in their order, from the first frame drawn on, so that the first render waits neither for the
-// preferences' own code nor for the topic subscription, nor shares its task with their adapters. A step
+// The start-up steps. What the first screen needs is put in place, or sent for, at once; the platform
+// steps run behind it, in their order, once the first screen has been drawn, so that the first screen
+// waits neither for the preferences' own code nor for the topic subscription, nor shares the main
+// thread with their adapters. A step
 // that fails is logged and start-up goes on: a missing network connection (the topic subscription) or a
 // refused permission must not keep the app from starting.
-import { setGateStartup } from './authentication_wrapper';
+import { readAhead, setGateStartup } from './authentication_wrapper';
 import { navigation } from './navigation/navigation';
 import { platform } from './platform';
 import { LocalStorage } from './screens/common/models/game_config_localstorage';
 import { APPUPDATE } from './screens/common/update/appupdate';
 import { installSandboxGoogleChooser } from './screens/features/signin/googleChooser';
 import { debugPrint } from './util/debugLog';
-import { afterNextFrame } from './util/frames';
+import { afterFirstScreen } from './util/frames';
 import { errorText } from './util/errorText';
 
 export const PUSH_TOPIC = 'Allusers';
@@ -58,18 +59,22 @@ export function startUp(): Promise<void> {
   // A sandbox build has no system chooser: its Google sign-in asks the player in a sheet.
   if (import.meta.env.VITE_SANDBOX !== '0') installSandboxGoogleChooser();
   // Some game players are opened by no screen yet: in a sandbox build, a window event opens them (from
-  // the first frame drawn on: their code and the backend client it brings stay out of the entry).
+  // the first screen drawn on: their code and the backend client it brings stay out of the entry).
   if (import.meta.env.VITE_SANDBOX !== '0')
-    void afterNextFrame()
+    void afterFirstScreen()
       .then(() => import('./sandboxPlayers'))
       .then(
         (m) => m.installSandboxPlayers(),
         (e: unknown) => debugPrint(`start-up: sandbox players failed: ${errorText(e)}`),
       );
-  const box = step('key-value box', () => LocalStorage.box.open());
+  // The gate's reads go out now, and the identity service starts: the gate's first render shows what
+  // has answered by then.
+  const opening = LocalStorage.box.open();
+  readAhead(opening);
+  const box = step('key-value box', () => opening);
   const steps = (async () => {
-    // None of them is needed for the first screen: they begin once a frame has been drawn.
-    await afterNextFrame();
+    // None of them is needed for the first screen: they begin once it has been drawn.
+    await afterFirstScreen();
     await step('notification permission', async () => {
       if (await platform.push.isPermissionDenied()) platform.push.requestPermission();
     });

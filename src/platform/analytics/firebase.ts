@@ -11,8 +11,12 @@ type Sdk = typeof import('firebase/analytics');
 export class FirebaseAnalytics implements Analytics {
   private loaded: Promise<{ sdk: Sdk; analytics: SdkAnalytics } | null> | undefined;
 
+  /** `loadFrom`: the SDK loads once it has resolved (the app's: once its first screen is drawn). */
+  constructor(private readonly loadFrom: () => Promise<void> = () => Promise.resolve()) {}
+
   private load() {
     this.loaded ??= (async () => {
+      await this.loadFrom();
       const [sdk, { getFirebaseApp }] = await Promise.all([
         import('firebase/analytics'),
         import('../firebase/app'),

@@ -26,6 +26,8 @@ export function nameProblem(name: string): string | null {
 export interface SandboxAnalyticsOptions extends SandboxLinkOptions {
   /** False keeps the entries in memory only (component tests without the stand-in). */
   report?: boolean;
+  /** Reports wait for it, in their order (the app's: until its first screen has been drawn). */
+  reportFrom?: () => Promise<void>;
 }
 
 export class SandboxAnalytics implements Analytics {
@@ -33,9 +35,12 @@ export class SandboxAnalytics implements Analytics {
   readonly entries: AnalyticsEntry[] = [];
   private enabled = true;
   private readonly link: SandboxLink | null;
+  private readonly reportFrom: () => Promise<void>;
+  private reporting: Promise<void> | undefined;
 
   constructor(options: SandboxAnalyticsOptions = {}) {
     this.link = options.report === false ? null : new SandboxLink(options);
+    this.reportFrom = options.reportFrom ?? (() => Promise.resolve());
   }
 
   setCollectionEnabled(enabled: boolean): Promise<void> {
@@ -58,6 +63,8 @@ export class SandboxAnalytics implements Analytics {
 
   private async record(entry: AnalyticsEntry): Promise<void> {
     this.entries.push(entry);
-    await this.link?.record('/analytics', entry);
+    if (!this.link) return;
+    await (this.reporting ??= this.reportFrom());
+    await this.link.record('/analytics', entry);
   }
 }

@@ -1,6 +1,7 @@
 // The identity service held by the app: the SDK's adapter loaded behind it, and "nobody" told early on a
 // device that keeps no user.
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { firstScreenShown, resetFirstScreen } from '../../util/frames';
 import { LazyIdentity } from './lazy';
 import type { Identity, IdentityUser } from './types';
 
@@ -48,7 +49,13 @@ const turns = async (n = 5) => {
   for (let i = 0; i < n; i++) await Promise.resolve();
 };
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  resetFirstScreen();
+});
+
+/** The service keeps one listener of its own on the SDK: what it was told last, for `knownUser`. */
+const OWN = 1;
 
 describe('the identity service held by the app', () => {
   it.each([
@@ -64,7 +71,8 @@ describe('the identity service held by the app', () => {
     identity.onAuthStateChanged((u) => heard.push(u));
     await turns();
     expect(heard).toEqual(early);
-    await vi.waitFor(() => expect(s.listeners.size).toBe(1));
+    firstScreenShown();
+    await vi.waitFor(() => expect(s.listeners.size).toBe(OWN + 1));
     s.report(null);
     expect(heard).toEqual(afterNobody);
     s.report(player);
@@ -72,16 +80,60 @@ describe('the identity service held by the app', () => {
     expect(s.state.loads).toBe(1);
   });
 
-  it('loads the SDK at once where any of its stores exists, after the next frame where none does', async () => {
+  it('loads the SDK at once where any of its stores exists, after the first screen where none does', async () => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout', 'clearTimeout'] });
     const [kept, emptyStore, none] = [sdk(), sdk(), sdk()];
     new LazyIdentity(kept.load, look(true, true));
     new LazyIdentity(emptyStore.load, look(true, false));
     new LazyIdentity(none.load, look(false, false));
-    await turns();
+    await vi.advanceTimersByTimeAsync(100);
     expect([kept.state.loads, emptyStore.state.loads, none.state.loads]).toEqual([1, 1, 0]);
+    firstScreenShown();
     await vi.advanceTimersByTimeAsync(20);
     expect(none.state.loads).toBe(1);
+  });
+
+  it('loads the SDK at once when told to, while the early look has not answered', async () => {
+    const s = sdk();
+    const identity = new LazyIdentity(s.load, {
+      anyStore: new Promise<boolean>(() => {}),
+      mayHold: new Promise<boolean>(() => {}),
+    });
+    await turns();
+    expect(s.state.loads).toBe(0);
+    identity.restoreNow();
+    await turns();
+    expect(s.state.loads).toBe(1);
+  });
+
+  it('loads the SDK where none of its stores exists even if no first screen is ever drawn', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout', 'clearTimeout'] });
+    const none = sdk();
+    new LazyIdentity(none.load, look(false, false));
+    await vi.advanceTimersByTimeAsync(2900);
+    expect(none.state.loads).toBe(0);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(none.state.loads).toBe(1);
+  });
+
+  it.each([
+    // early look, known before the SDK has reported, after it reported nobody, after a sign-in
+    ['a new device', look(false, false), null],
+    ['a store without a user', look(true, false), null],
+    ['a user may be kept', look(true, true), undefined],
+    ['no early look', undefined, undefined],
+  ])('knows the state at once where it can tell: %s', async (_what, storedUser, early) => {
+    const s = sdk();
+    const identity = new LazyIdentity(s.load, storedUser);
+    expect(identity.knownUser()).toBeUndefined();
+    await turns();
+    expect(identity.knownUser()).toBe(early);
+    firstScreenShown();
+    await vi.waitFor(() => expect(s.listeners.size).toBe(OWN));
+    s.report(player);
+    expect(identity.knownUser()).toEqual(player);
+    s.report(null);
+    expect(identity.knownUser()).toBeNull();
   });
 
   it('hands calls to the SDK once it has loaded, and reads its user after', async () => {
@@ -98,9 +150,10 @@ describe('the identity service held by the app', () => {
     const identity = new LazyIdentity(s.load, look(false, false));
     const heard: unknown[] = [];
     identity.onAuthStateChanged((u) => heard.push(u))();
+    firstScreenShown();
     await vi.waitFor(() => expect(s.state.loads).toBe(1));
     await turns();
-    expect(s.listeners.size).toBe(0);
+    expect(s.listeners.size).toBe(OWN);
     expect(heard).toEqual([]);
   });
 

@@ -2,7 +2,7 @@
 // entry neither carries nor starts the SDK. A device that keeps no signed-in user (the early look says
 // so) draws its first screen before the SDK loads, and its listeners hear "nobody" at once; a device
 // that may keep one loads the SDK at once, so that its restore starts as early as it can.
-import { afterNextFrame } from '../../util/frames';
+import { afterFirstScreen } from '../../util/frames';
 import type { StoredUserLook } from './storedUser';
 import type { GoogleTokens, Identity, IdentityUser, PhoneVerification, Unsubscribe } from './types';
 
@@ -10,21 +10,36 @@ export class LazyIdentity implements Identity {
   private loaded: Identity | null = null;
   private loading: Promise<Identity> | null = null;
   private readonly start: Promise<void>;
+  private hurry: () => void = () => {};
+  /** Whether the early look found that nobody is kept; the SDK's first report, once it came. */
+  private nobodyKept = false;
+  private restored: { user: IdentityUser | null } | null = null;
 
   /**
    * `load` gives the SDK's adapter; `storedUser`, when given, tells early whether the device may keep
-   * a signed-in user: the SDK loads at once where any of its stores exists, after the next frame where
-   * none does.
+   * a signed-in user: the SDK loads at once where any of its stores exists, after the first screen
+   * where none does.
    */
   constructor(
     private readonly load: () => Promise<Identity>,
     private readonly storedUser?: StoredUserLook,
   ) {
-    this.start = (storedUser?.anyStore ?? Promise.resolve(true)).then(
-      (any) => (any ? undefined : afterNextFrame()),
+    const looked = (storedUser?.anyStore ?? Promise.resolve(true)).then(
+      (any) => (any ? undefined : afterFirstScreen()),
       () => undefined,
     );
-    void this.inner().catch(() => {});
+    this.start = Promise.race([looked, new Promise<void>((resolve) => (this.hurry = resolve))]);
+    void storedUser?.mayHold.then(
+      (may) => void (this.nobodyKept = !may),
+      () => {},
+    );
+    void this.inner()
+      .then((identity) =>
+        identity.onAuthStateChanged((user) => {
+          this.restored = { user };
+        }),
+      )
+      .catch(() => {});
   }
 
   /** The SDK's adapter, loaded once; a load that failed is tried again at the next call. */
@@ -44,6 +59,15 @@ export class LazyIdentity implements Identity {
   /** The quick answer: whether any of the SDK's stores exists. */
   mayHoldStoredUser(): Promise<boolean> {
     return (this.storedUser?.anyStore ?? Promise.resolve(true)).catch(() => true);
+  }
+
+  restoreNow(): void {
+    this.hurry();
+  }
+
+  knownUser(): IdentityUser | null | undefined {
+    if (this.restored) return this.restored.user;
+    return this.nobodyKept ? null : undefined;
   }
 
   currentUser(): IdentityUser | null {

@@ -76,6 +76,18 @@ export interface Identity {
    */
   mayHoldStoredUser?(): Promise<boolean>;
 
+  /**
+   * What `onAuthStateChanged` would tell a new listener at once: the user or null once the state is
+   * known (restored, or certainly nobody), undefined before. Services that cannot tell leave it out.
+   */
+  knownUser?(): IdentityUser | null | undefined;
+
+  /**
+   * Starts the restore at once, without waiting for the early look: the app has a sign that the device
+   * is likely to keep a user. Services that always start at once leave it out.
+   */
+  restoreNow?(): void;
+
   /** Creates an e-mail and password account and signs it in. */
   createAccount(email: string, password: string): Promise<IdentityUser>;
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { PreferencesBox, PreferencesPrefs } from './preferences';
+import { pluginContainer, PreferencesBox, PreferencesPrefs, webContainer } from './preferences';
 
 describe('local stores over Capacitor Preferences (web: localStorage)', () => {
   beforeEach(() => localStorage.clear());
@@ -39,5 +39,26 @@ describe('local stores over Capacitor Preferences (web: localStorage)', () => {
     await again.open();
     expect(again.keys()).toEqual([]);
     expect(await prefs.get('first_time')).toBe(false);
+  });
+
+  // The web build reads localStorage itself: what the plugin's web implementation wrote (an earlier
+  // build, the sandbox's tests) is read, and the other way round.
+  it.each([
+    ['the plugin', 'the web build', pluginContainer, webContainer],
+    ['the web build', 'the plugin', webContainer, pluginContainer],
+  ])('keeps what %s wrote readable by %s', async (_w, _r, writer, reader) => {
+    const box = new PreferencesBox(writer);
+    await box.open();
+    await box.set('GameCategories', ['Action']);
+    await new PreferencesPrefs(writer).set('first_time', false);
+
+    const again = new PreferencesBox(reader);
+    await again.open();
+    expect(again.get('GameCategories')).toEqual(['Action']);
+    expect(await new PreferencesPrefs(reader).get('first_time')).toBe(false);
+    await again.clear();
+    const left = new PreferencesBox(writer);
+    await left.open();
+    expect(left.keys()).toEqual([]);
   });
 });

@@ -128,6 +128,11 @@ export class AuthenticationService {
     return this.identity.onAuthStateChanged(listener);
   }
 
+  /** What `authStateChanges` would tell at once, when the identity service knows it already. */
+  knownUser(): IdentityUser | null | undefined {
+    return this.identity.knownUser?.();
+  }
+
   /** Creates the account, which is then signed in (unverified): "success" or a text for the form. */
   async signUp(email: string, password: string): Promise<string> {
     try {

@@ -8,7 +8,11 @@ import { AuthenticationService } from './authentication_service';
  * the identity service has restored the state at start-up, so that a gate can wait for it.
  */
 export function useAuthUser(): IdentityUser | null | undefined {
-  const [user, setUser] = useState<IdentityUser | null | undefined>(undefined);
+  // A state the service already knows (nobody kept on this device, a restore that has answered) is
+  // shown by the first render.
+  const [user, setUser] = useState<IdentityUser | null | undefined>(() =>
+    new AuthenticationService().knownUser(),
+  );
   useEffect(() => new AuthenticationService().authStateChanges(setUser), []);
   return user;
 }
