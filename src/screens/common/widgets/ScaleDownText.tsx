@@ -25,17 +25,15 @@ export function ScaleDownText({ text, className }: { text: string; className?: s
         span.style.fontSize = `${Math.floor((size * room * 10) / needed) / 10}px`;
       }
     };
+    fit();
     void document.fonts?.ready.then(fit);
-    // The watcher's first report comes after the layout of the frame that draws the text, before its
-    // paint: every text of the page is measured there, on one layout.
     const watcher = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(fit);
-    if (watcher) watcher.observe(box);
-    else fit();
+    watcher?.observe(box);
     return () => {
       gone = true;
       watcher?.disconnect();
     };
-  }, [text, className]);
+  });
   return (
     <span ref={ref} className={className} style={{ whiteSpace: 'nowrap' }}>
       {text}
