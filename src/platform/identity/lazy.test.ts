@@ -104,6 +104,7 @@ describe('the identity service held by the app', () => {
     identity.restoreNow();
     await turns();
     expect(s.state.loads).toBe(1);
+    await expect(identity.mayHoldStoredUser()).resolves.toBe(true);
   });
 
   it('loads the SDK where none of its stores exists even if no first screen is ever drawn', async () => {

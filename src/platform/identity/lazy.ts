@@ -11,6 +11,7 @@ export class LazyIdentity implements Identity {
   private loading: Promise<Identity> | null = null;
   private readonly start: Promise<void>;
   private hurry: () => void = () => {};
+  private readonly hurried: Promise<void>;
   /** Whether the early look found that nobody is kept; the SDK's first report, once it came. */
   private nobodyKept = false;
   private restored: { user: IdentityUser | null } | null = null;
@@ -28,7 +29,8 @@ export class LazyIdentity implements Identity {
       (any) => (any ? undefined : afterFirstScreen()),
       () => undefined,
     );
-    this.start = Promise.race([looked, new Promise<void>((resolve) => (this.hurry = resolve))]);
+    this.hurried = new Promise<void>((resolve) => (this.hurry = resolve));
+    this.start = Promise.race([looked, this.hurried]);
     void storedUser?.mayHold.then(
       (may) => void (this.nobodyKept = !may),
       () => {},
@@ -58,7 +60,9 @@ export class LazyIdentity implements Identity {
 
   /** The quick answer: whether any of the SDK's stores exists. */
   mayHoldStoredUser(): Promise<boolean> {
-    return (this.storedUser?.anyStore ?? Promise.resolve(true)).catch(() => true);
+    // A restore started at once counts as one that may find a user.
+    const looked = (this.storedUser?.anyStore ?? Promise.resolve(true)).catch(() => true);
+    return Promise.race([looked, this.hurried.then(() => true)]);
   }
 
   restoreNow(): void {
