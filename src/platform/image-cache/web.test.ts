@@ -6,8 +6,10 @@ import { IMAGE_CACHE_NAME, WebImageCache } from './web';
 /** Cache Storage in memory: named caches of files by URL. */
 class MemoryCacheStorage {
   readonly caches = new Map<string, Map<string, { bytes: Uint8Array<ArrayBuffer>; type: string }>>();
+  opened = 0;
 
   async open(name: string) {
+    this.opened++;
     let files = this.caches.get(name);
     if (!files) this.caches.set(name, (files = new Map()));
     return {
@@ -170,6 +172,30 @@ describe('WebImageCache', () => {
     expect(cache.peek(A)).toBeNull();
     await load(cache, A);
     expect(http.sentTo(A)).toHaveLength(2);
+  });
+
+  it('opens Cache Storage once for many files, and again after clear, so later files are kept', async () => {
+    http.on('GET', A, png(2)).on('GET', B, png(2)).on('GET', C, png(2));
+    const cache = cacheOf();
+    await Promise.all([load(cache, A), load(cache, B)]);
+    await vi.waitFor(() => expect(storage.kept().sort()).toEqual([A, B]));
+    expect(storage.opened).toBe(1);
+    await cache.clear();
+    await load(cache, C);
+    // Kept in the cache that stands now, not in the one that clear removed.
+    await vi.waitFor(() => expect(storage.kept()).toEqual([C]));
+    expect(storage.opened).toBe(2);
+  });
+
+  it('asks Cache Storage again after it refused once', async () => {
+    http.on('GET', A, png(2)).on('GET', B, png(2));
+    const open = storage.open.bind(storage);
+    let refusals = 1;
+    storage.open = (name: string) => (refusals-- > 0 ? Promise.reject(new Error('busy')) : open(name));
+    const cache = cacheOf();
+    expect(await bytesOf(await load(cache, A))).toEqual([7, 7]);
+    await load(cache, B);
+    await vi.waitFor(() => expect(storage.kept()).toContain(B));
   });
 
   describe('the memory bounds (least recently used goes first)', () => {

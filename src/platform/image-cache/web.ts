@@ -34,6 +34,8 @@ export class WebImageCache implements ImageCache {
   private readonly memory = new Map<string, { src: string; bytes: number }>();
   private memoryBytes = 0;
   private readonly running = new Map<string, Running>();
+  /** The opened cache of files, asked for once (each opening is a round trip to the storage). */
+  private opened: Promise<Cache> | undefined;
 
   constructor(options: WebImageCacheOptions) {
     this.http = options.http;
@@ -77,7 +79,7 @@ export class WebImageCache implements ImageCache {
   async forget(url: string): Promise<void> {
     this.drop(url);
     try {
-      await (await this.storage?.open(IMAGE_CACHE_NAME))?.delete(url);
+      await (await this.files())?.delete(url);
     } catch {
       // Kept bytes that cannot be removed are shown again and forgotten again.
     }
@@ -85,6 +87,7 @@ export class WebImageCache implements ImageCache {
 
   async clear(): Promise<void> {
     for (const url of [...this.memory.keys()]) this.drop(url);
+    this.opened = undefined;
     try {
       await this.storage?.delete(IMAGE_CACHE_NAME);
     } catch {
@@ -107,7 +110,7 @@ export class WebImageCache implements ImageCache {
 
   private async kept(url: string): Promise<Blob | undefined> {
     try {
-      const cache = await this.storage?.open(IMAGE_CACHE_NAME);
+      const cache = await this.files();
       const response = await cache?.match(url);
       return response ? await response.blob() : undefined;
     } catch {
@@ -117,11 +120,22 @@ export class WebImageCache implements ImageCache {
 
   private async keep(url: string, blob: Blob): Promise<void> {
     try {
-      const cache = await this.storage?.open(IMAGE_CACHE_NAME);
+      const cache = await this.files();
       await cache?.put(url, new Response(blob, { headers: { 'Content-Type': blob.type } }));
     } catch {
       // A file that cannot be kept is fetched again next time.
     }
+  }
+
+  /** The cache of files in Cache Storage; undefined where there is none. A refused opening is tried
+   * again at the next use. */
+  private files(): Promise<Cache> | undefined {
+    if (!this.storage) return undefined;
+    const opened = (this.opened ??= this.storage.open(IMAGE_CACHE_NAME));
+    opened.catch(() => {
+      if (this.opened === opened) this.opened = undefined;
+    });
+    return opened;
   }
 
   private async fetched(url: string, onProgress: (progress: ImageProgress) => void): Promise<Blob> {

@@ -43,6 +43,12 @@ type Phase =
   | { kind: 'image'; src: string; /** loaded by the browser itself, without progress */ direct: boolean }
   | { kind: 'failed' };
 
+/** Whether two progresses draw the same ring: both turning, or the same whole percent. */
+const sameRing = (a: ImageProgress, b: ImageProgress) =>
+  a.total === null || b.total === null
+    ? a.total === b.total
+    : Math.round((a.loaded / a.total) * 100) === Math.round((b.loaded / b.total) * 100);
+
 function CacheImageBody({ url, fit, progressColor }: { url: string; fit: ImageFit; progressColor: string }) {
   // What the cache knows at the first frame: a kept image shows at once.
   const [known] = useState(() => platform.imageCache.peek(url));
@@ -57,7 +63,9 @@ function CacheImageBody({ url, fit, progressColor }: { url: string; fit: ImageFi
   // progress is told until the image has gone.
   const [src] = useLoad(
     (dropped) => {
-      const running = platform.imageCache.load(url, setArrived);
+      // A share of the bytes that the ring cannot show apart from the last costs no render.
+      const tell = (next: ImageProgress) => setArrived((shown) => (sameRing(shown, next) ? shown : next));
+      const running = platform.imageCache.load(url, tell);
       dropped.addEventListener('abort', () => running.detach());
       return running.result;
     },
