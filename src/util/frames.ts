@@ -35,9 +35,23 @@ export function firstScreenShown(): void {
 /** How long work waits for the first screen at most: a start that never draws one still goes on. */
 export const FIRST_SCREEN_LATEST_MS = 3000;
 
+/** How long work that waits for an idle moment waits at most: a page that is never idle still goes on. */
+export const IDLE_LATEST_MS = 1000;
+
 /**
- * Resolves once the frame after the first screen's has been drawn (see `firstScreenShown`), and after
- * `FIRST_SCREEN_LATEST_MS` at the latest.
+ * Resolves in the browser's next idle moment, so that the player's touches and the frames of a scroll
+ * come first; after `IDLE_LATEST_MS` at the latest, and after a frame where the browser tells no idle
+ * moments.
+ */
+export function whenIdle(): Promise<void> {
+  const idle = (globalThis as { requestIdleCallback?: typeof requestIdleCallback }).requestIdleCallback;
+  if (typeof idle !== 'function') return afterNextFrame();
+  return new Promise((resolve) => idle(() => resolve(), { timeout: IDLE_LATEST_MS }));
+}
+
+/**
+ * Resolves in the first idle moment after the first screen has been drawn (see `firstScreenShown`),
+ * and at the latest `FIRST_SCREEN_LATEST_MS` after it was asked for, then the idle wait.
  */
 export function afterFirstScreen(): Promise<void> {
   const shown = new Promise<void>((resolve) => {
@@ -48,7 +62,7 @@ export function afterFirstScreen(): Promise<void> {
       resolve();
     });
   });
-  return shown.then(afterNextFrame);
+  return shown.then(afterNextFrame).then(whenIdle);
 }
 
 /** Forgets the first screen (tests start the app more than once). */

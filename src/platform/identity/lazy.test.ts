@@ -89,7 +89,7 @@ describe('the identity service held by the app', () => {
     await vi.advanceTimersByTimeAsync(100);
     expect([kept.state.loads, emptyStore.state.loads, none.state.loads]).toEqual([1, 1, 0]);
     firstScreenShown();
-    await vi.advanceTimersByTimeAsync(20);
+    await vi.advanceTimersByTimeAsync(50);
     expect(none.state.loads).toBe(1);
   });
 
