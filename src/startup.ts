@@ -1,9 +1,8 @@
 // The start-up steps. What the first screen needs is put in place, or sent for, at once; the platform
 // steps run behind it, in their order, once the first screen has been drawn, so that the first screen
 // waits neither for the preferences' own code nor for the topic subscription, nor shares the main
-// thread with their adapters. A step
-// that fails is logged and start-up goes on: a missing network connection (the topic subscription) or a
-// refused permission must not keep the app from starting.
+// thread with their adapters. A step that fails is logged and start-up goes on: a missing network
+// connection (the topic subscription) or a refused permission must not keep the app from starting.
 import { readAhead, setGateStartup } from './authentication_wrapper';
 import { navigation } from './navigation/navigation';
 import { platform } from './platform';

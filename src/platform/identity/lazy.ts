@@ -12,8 +12,9 @@ export class LazyIdentity implements Identity {
   private readonly start: Promise<void>;
   private hurry: () => void = () => {};
   private readonly hurried: Promise<void>;
-  /** Whether the early look found that nobody is kept; the SDK's first report, once it came. */
+  /** Whether the early look found that nobody is kept. */
   private nobodyKept = false;
+  /** What the SDK told last, once it has told anything. */
   private restored: { user: IdentityUser | null } | null = null;
 
   /**

@@ -131,11 +131,14 @@ export class WebImageCache implements ImageCache {
    * again at the next use. */
   private files(): Promise<Cache> | undefined {
     if (!this.storage) return undefined;
-    const opened = (this.opened ??= this.storage.open(IMAGE_CACHE_NAME));
-    opened.catch(() => {
-      if (this.opened === opened) this.opened = undefined;
-    });
-    return opened;
+    if (!this.opened) {
+      const opened = this.storage.open(IMAGE_CACHE_NAME);
+      opened.catch(() => {
+        if (this.opened === opened) this.opened = undefined;
+      });
+      this.opened = opened;
+    }
+    return this.opened;
   }
 
   private async fetched(url: string, onProgress: (progress: ImageProgress) => void): Promise<Blob> {

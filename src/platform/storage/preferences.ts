@@ -17,7 +17,8 @@ interface Container {
   keys(): Promise<string[]>;
 }
 
-const plugin: Container = {
+/** The plugin's own calls (the native shells'). */
+export const pluginContainer: Container = {
   get: async (key) => (await Preferences.get({ key })).value,
   set: (key, value) => Preferences.set({ key, value }),
   remove: (key) => Preferences.remove({ key }),
@@ -38,7 +39,7 @@ export const webContainer: Container = {
       .map((k) => k.slice(WEB_PREFIX.length)),
 };
 
-const container = (): Container => (Capacitor.isNativePlatform() ? plugin : webContainer);
+const container = (): Container => (Capacitor.isNativePlatform() ? pluginContainer : webContainer);
 
 const BOX = 'box.';
 const PREFS = 'prefs.';
@@ -111,6 +112,3 @@ export class PreferencesPrefs implements PreferencesStore {
     return this.store.remove(PREFS + key);
   }
 }
-
-/** The plugin's own calls, for a check that the web build's stores keep its layout. */
-export const pluginContainer = plugin;
