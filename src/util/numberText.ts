@@ -45,6 +45,10 @@ export class Num {
   }
 }
 
+/** The value of a number that a record holds as a `Num` or a plain number; undefined for none. */
+export const numValue = (n: Num | number | undefined): number | undefined =>
+  typeof n === 'number' ? n : n?.value;
+
 /** The text of a record's number, or the empty text when there is none. */
 export function numberText(n: Num | undefined): string {
   return n === undefined ? '' : n.text;

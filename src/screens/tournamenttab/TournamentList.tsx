@@ -4,7 +4,7 @@ import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode, t
 import { navigation, type Route } from '../../navigation/navigation';
 import { useAppLocale } from '../../localization/localizations_delegate';
 import { numberValue } from '../../util/json';
-import type { Num } from '../../util/numberText';
+import { numValue, type Num } from '../../util/numberText';
 import { timeText } from '../../util/timeText';
 import { CircularProgress } from '../common/widgets/CircularProgress';
 import { showTypedAlert } from '../common/widgets/StyledAlert';
@@ -41,7 +41,7 @@ export function useTimes(extrapayTime: unknown, endTime: unknown): { startText: 
  * a fee with a fraction as the reply gave it rather than cut ("2.5").
  */
 export function platformFeeOf(platformFee: Num | number | undefined): Num | number | undefined {
-  const value = typeof platformFee === 'number' ? platformFee : platformFee?.value;
+  const value = numValue(platformFee);
   return value !== undefined && Number.isInteger(value) ? value : platformFee;
 }
 

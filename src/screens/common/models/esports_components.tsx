@@ -4,18 +4,16 @@
 import type { ReactNode } from 'react';
 import { gift, person, trophy } from 'ionicons/icons';
 import { compactNumber } from '../../../util/compactNumber';
-import type { Num } from '../../../util/numberText';
+import { numValue, type Num } from '../../../util/numberText';
 import { CacheImage } from '../widgets/CacheImage';
 import { Icon } from '../widgets/Icon';
 import './esports_components.css';
 
 export type Amount = Num | number | undefined;
 
-const valueOf = (n: Amount) => (typeof n === 'number' ? n : n?.value);
-
 /** A prize or fee on a card: compact ("1.5K"), nothing for a missing one. */
 export function compactAmount(n: Amount): string {
-  const value = valueOf(n);
+  const value = numValue(n);
   return value === undefined ? '' : compactNumber(value);
 }
 

@@ -16,9 +16,8 @@ import { errorText } from '../../../../util/errorText';
 import { encodeJson, isJsonMap, jsonText } from '../../../../util/json';
 import { EsportsRulesBottomSheet, type EsportsJoinValues } from '../games/esports_rules_bottomsheet';
 import { LoginCredentialsBottomSheet } from '../games/logincredentials_bottomsheet';
+import { FULL_TEXT } from '../games/tournamentEntry';
 import { decideJoin, isFull, secondsText } from './matchDecisions';
-
-export const FULL_TEXT = 'Sorry , this contest is full, you try another one';
 
 /** The joined message: no blank between the game's name and ".We". */
 export const joinedText = (gameName: string | undefined) =>

@@ -14,6 +14,7 @@ import { errorText } from '../../../../util/errorText';
 import type { Json } from '../../../../util/json';
 import { EsportsRulesBottomSheet, type EsportsJoinValues } from '../games/esports_rules_bottomsheet';
 import { LoginCredentialsBottomSheet } from '../games/logincredentials_bottomsheet';
+import { isFull } from './matchDecisions';
 import {
   failedAlert,
   FULL_TEXT,
@@ -37,7 +38,7 @@ export function homeEsportsStep(m: EsportsHome): HomeEsportsStep {
   if (showTime && joined) return 'credentials';
   if (m.matchStatus === 'Live') return 'started';
   if (joined) return 'joined';
-  if (m.participants !== undefined && m.participants === m.maximumPlayers) return 'full';
+  if (isFull(m)) return 'full';
   return showTime ? 'form and fee' : 'form';
 }
 

@@ -1,6 +1,6 @@
 // What a tap on an upcoming match does, and when a match is full: decided from the flags the backend
 // sets for the player, first rule first.
-import type { Num } from '../../../../util/numberText';
+import { numValue, type Num } from '../../../../util/numberText';
 
 export type JoinStep = 'form' | 'credentials' | 'joined' | 'full' | 'confirm';
 
@@ -9,12 +9,10 @@ interface Seats {
   maximumPlayers?: Num | number | undefined;
 }
 
-const valueOf = (n: Num | number | undefined) => (typeof n === 'number' ? n : n?.value);
-
 /** Every seat is taken: as many players as the match admits (a match without counts is not full). */
 export function isFull(m: Seats): boolean {
-  const taken = valueOf(m.participants);
-  return taken !== undefined && taken === valueOf(m.maximumPlayers);
+  const taken = numValue(m.participants);
+  return taken !== undefined && taken === numValue(m.maximumPlayers);
 }
 
 export function decideJoin(m: Seats & { isShowTime?: boolean; isJoined?: boolean }): JoinStep {

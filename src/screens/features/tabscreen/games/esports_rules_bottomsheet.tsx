@@ -5,7 +5,7 @@
 import { useRef, useState, type KeyboardEvent } from 'react';
 import { navigation } from '../../../../navigation/navigation';
 import { roundedCompact } from '../../../../util/compactNumber';
-import type { Num } from '../../../../util/numberText';
+import { numValue, type Num } from '../../../../util/numberText';
 import { useDragToClose } from '../../../common/widgets/dragToClose';
 import { useKeyboardLift } from '../../../common/widgets/keyboardLift';
 import './esports_rules_bottomsheet.css';
@@ -31,8 +31,7 @@ export function EsportsRuleRows({ rules }: { rules: readonly unknown[] }) {
 }
 
 /** The fee as the Pay button writes it: the nearest whole number, compact ("1.5K"). */
-export const esportsFeeText = (fee: Num | number | undefined) =>
-  roundedCompact(typeof fee === 'number' ? fee : (fee?.value ?? 0));
+export const esportsFeeText = (fee: Num | number | undefined) => roundedCompact(numValue(fee) ?? 0);
 
 export interface esportedittextProps {
   /**

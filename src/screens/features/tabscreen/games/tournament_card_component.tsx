@@ -4,7 +4,7 @@
 // tournament its own "Completed" or "Cancelled".
 import { gameController, gift, time, trophy, warning } from 'ionicons/icons';
 import { roundedCompact } from '../../../../util/compactNumber';
-import { numberText, type Num } from '../../../../util/numberText';
+import { numberText, numValue, type Num } from '../../../../util/numberText';
 import { CacheImage } from '../../../common/widgets/CacheImage';
 import { Icon } from '../../../common/widgets/Icon';
 import './tournament_card_component.css';
@@ -53,7 +53,7 @@ function mainButton(showJoined: boolean, status: string | undefined, isJoined: b
 }
 
 const plainNumber = (n: Num | number | undefined) => (typeof n === 'number' ? String(n) : numberText(n));
-const valueOf = (n: Num | number | undefined) => (typeof n === 'number' ? n : (n?.value ?? 0));
+const valueOf = (n: Num | number | undefined) => numValue(n) ?? 0;
 
 export function TournamentCard(props: TournamentCardProps) {
   const { status, isFull, isJoined = false, showJoined } = props;

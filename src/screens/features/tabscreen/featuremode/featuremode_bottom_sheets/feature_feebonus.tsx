@@ -4,14 +4,14 @@
 // digits ("3.0", "0.9900000000000001").
 import { informationCircle } from 'ionicons/icons';
 import { navigation } from '../../../../../navigation/navigation';
-import { doubleText, numberText, type Num } from '../../../../../util/numberText';
+import { doubleText, numberText, numValue, type Num } from '../../../../../util/numberText';
 import { Icon } from '../../../../common/widgets/Icon';
 import { useDragToClose } from '../../../../common/widgets/dragToClose';
 import './feature_feebonus.css';
 
 type Amount = Num | number | undefined;
 
-const valueOf = (n: Amount) => (typeof n === 'number' ? n : (n?.value ?? 0));
+const valueOf = (n: Amount) => numValue(n) ?? 0;
 const shownAs = (n: Amount) => (typeof n === 'number' ? String(n) : numberText(n));
 
 export interface BonusFeeDetaislProps {

@@ -320,23 +320,14 @@ describe('a paid entry is never lost nor paid twice', () => {
   });
 
   it.each([
-    ['of this edition: recorded with its hash', START + 60, 0],
-    ['of an earlier edition: paid anew', START - 60, 1],
-  ])('a last payment for the tournament %s', async (_what, createdOn, transfers) => {
-    const b = backend({
-      last: { hash: '0xlast', gameName: 'tapBlitzCup', paymentType: 'QUARN', createdOn },
-    });
+    ['of this edition: recorded with its hash', 'tapBlitzCup', START + 60, 0],
+    ['of an earlier edition: paid anew', 'tapBlitzCup', START - 60, 1],
+    ['of another tournament: no payment of this one', 'neonSnakeCup', START + 60, 1],
+  ])('a last payment %s', async (_what, gameName, createdOn, transfers) => {
+    const b = backend({ last: { hash: '0xlast', gameName, paymentType: 'QUARN', createdOn } });
     await act(() => nextPage(PASSWORD, payment(), EN));
     expect(b.transfers).toHaveLength(transfers);
     expect(b.saves[0]![5]).toBe(transfers === 0 ? '0xlast' : HASH);
-  });
-
-  it('a last payment for another tournament is no payment of this one', async () => {
-    const b = backend({
-      last: { hash: '0xlast', gameName: 'neonSnakeCup', paymentType: 'QUARN', createdOn: START + 60 },
-    });
-    await act(() => nextPage(PASSWORD, payment(), EN));
-    expect(b.transfers).toHaveLength(1);
   });
 
   it('pays nothing when the last payment cannot be read', async () => {
