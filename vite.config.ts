@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { eagerCompile } from './scripts/eagerCompile.ts';
 import { buildKind, checkBuildSettings } from './src/config/release.ts';
 
 // The app may not be framed by another site (X-Frame-Options for browsers that do not read the policy);
@@ -16,7 +17,7 @@ export default defineConfig(({ command, mode }) => {
   else if (buildKind(env.VITE_SANDBOX) === null) checkBuildSettings({ VITE_SANDBOX: env.VITE_SANDBOX });
 
   return {
-    plugins: [react()],
+    plugins: [react(), eagerCompile()],
     server: { host: '127.0.0.1', port: 5173, strictPort: true, headers },
     preview: { host: '127.0.0.1', port: 5173, strictPort: true, headers },
     build: {
