@@ -8,6 +8,9 @@ import { buildKind, checkBuildSettings } from './src/config/release.ts';
 // this same configuration, so the development server and the built app of the browser tests send them too.
 const headers = { 'Content-Security-Policy': "frame-ancestors 'none'", 'X-Frame-Options': 'DENY' };
 
+/** The chunks a lazy chunk's load asks for ahead: itself and its nearest imports. */
+const PRELOADED_PER_IMPORT = 8;
+
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   // A build is refused before it starts when its settings are not complete: a release build
@@ -24,6 +27,13 @@ export default defineConfig(({ command, mode }) => {
       outDir: 'dist',
       sourcemap: false,
       manifest: true,
+      // A lazy chunk's load asks for its nearest chunks ahead (modulepreload links, which the preload
+      // helper adds to the page one by one in a single task); the browser finds the farther ones in their
+      // imports. Adding every one of them made the load of a page with many shared chunks a long task.
+      modulePreload: {
+        resolveDependencies: (_file, deps, { hostType }) =>
+          hostType === 'js' ? deps.slice(0, PRELOADED_PER_IMPORT) : deps,
+      },
       chunkSizeWarningLimit: 1500,
     },
   };
