@@ -101,6 +101,8 @@ describe('the all-categories page', () => {
     await waitFor(() => expect(screen.getAllByTestId('gcp-row')).toHaveLength(3));
     expect(rows()).toEqual([]);
     const [first, , third] = screen.getAllByTestId('gcp-row');
+    // The rows are watched from an effect after they are drawn.
+    await waitFor(() => expect(observed.has(first!) && observed.has(third!)).toBe(true));
     act(() => observed.get(third!)!([{ isIntersecting: true }]));
     act(() => observed.get(first!)!([{ isIntersecting: false }]));
     await waitFor(() => expect(rows()).toEqual(['2 Sports']));
