@@ -1,20 +1,12 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { eagerCompile } from './scripts/eagerCompile.ts';
-import { preloadFonts } from './scripts/preloadFonts.ts';
 import { buildKind, checkBuildSettings } from './src/config/release.ts';
 
 // The app may not be framed by another site (X-Frame-Options for browsers that do not read the policy);
 // the host that serves a web build sends the same headers. The sandbox's app server (sandbox/app.ts) runs
 // this same configuration, so the development server and the built app of the browser tests send them too.
 const headers = { 'Content-Security-Policy': "frame-ancestors 'none'", 'X-Frame-Options': 'DENY' };
-
-/** The fonts of the first screens: onboarding's title and text, the home's titles and tiles. */
-const FIRST_SCREEN_FONTS = [
-  'orbitron-latin-700-normal.woff2',
-  'noto-sans-latin-700-normal.woff2',
-  'space-grotesk-latin-400-normal.woff2',
-];
 
 /** The chunks a lazy chunk's load asks for ahead: itself and its nearest imports. */
 const PRELOADED_PER_IMPORT = 8;
@@ -28,7 +20,7 @@ export default defineConfig(({ command, mode }) => {
   else if (buildKind(env.VITE_SANDBOX) === null) checkBuildSettings({ VITE_SANDBOX: env.VITE_SANDBOX });
 
   return {
-    plugins: [react(), eagerCompile(), preloadFonts(FIRST_SCREEN_FONTS)],
+    plugins: [react(), eagerCompile()],
     server: { host: '127.0.0.1', port: 5173, strictPort: true, headers },
     preview: { host: '127.0.0.1', port: 5173, strictPort: true, headers },
     build: {
