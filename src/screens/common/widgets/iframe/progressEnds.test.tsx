@@ -53,6 +53,8 @@ function script(reply: ScriptedHttpReply) {
   for (const path of Object.keys(hugeBody)) {
     http.on('POST', path, reply.hold ? reply : { status: 200, body: hugeBody[path]! });
   }
+  // The result sheet that a posted score may open asks for its strip of games, sooner or later.
+  http.on('POST', '/v2/getCategoriesGames', { status: 200, body: '{"Status":true,"Result":[]}' });
   return http;
 }
 
