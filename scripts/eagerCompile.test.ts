@@ -27,6 +27,7 @@ describe('the compile hint of the built chunks', () => {
     const assets = join(root, 'dist', 'assets');
     const chunks = readdirSync(assets).filter((f) => f.endsWith('.js'));
     expect(chunks.length).toBe(2);
+    let pageLines = 0;
     for (const chunk of chunks) {
       const code = readFileSync(join(assets, chunk), 'utf8');
       expect(code.split('\n')[0]).toBe(COMPILE_HINT);
@@ -36,9 +37,12 @@ describe('the compile hint of the built chunks', () => {
       const codeLines = code.split('\n').filter((l) => !l.startsWith('//# sourceMappingURL'));
       expect(map.mappings.split(';').length).toBeLessThanOrEqual(codeLines.length);
       expect(map.mappings.startsWith(';')).toBe(true);
-      // The line that holds the page's text is mapped, and the hint's line is not.
+      // The line that holds the page's text (in the lazy chunk) is mapped, and the hint's line is not.
       const line = codeLines.findIndex((l) => l.includes('the page is here'));
-      if (line >= 0) expect(map.mappings.split(';')[line]).not.toBe('');
+      if (line < 0) continue;
+      pageLines++;
+      expect(map.mappings.split(';')[line]).not.toBe('');
     }
+    expect(pageLines).toBe(1);
   });
 });

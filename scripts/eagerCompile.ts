@@ -10,9 +10,6 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 /** The hint adds one line above the code: a source map's lines move down by one. */
 const shifted = (mappings: string) => `;${mappings}`;
 
-/** The chunk's code with the hint as its first line. */
-export const withCompileHint = (code: string) => `${COMPILE_HINT}\n${code}`;
-
 export function eagerCompile(): Plugin {
   return {
     name: 'quarn:eager-compile',
@@ -24,7 +21,7 @@ export function eagerCompile(): Plugin {
       handler(_options, bundle) {
         for (const file of Object.values(bundle)) {
           if (file.type !== 'chunk' || file.code.startsWith(COMPILE_HINT)) continue;
-          file.code = withCompileHint(file.code);
+          file.code = `${COMPILE_HINT}\n${file.code}`;
           if (file.map) file.map.mappings = shifted(file.map.mappings);
           // The map as written out is an asset of its own.
           const written = bundle[`${file.fileName}.map`];
